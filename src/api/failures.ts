@@ -1,0 +1,34 @@
+// Reading and logging failed requests. A failure may come without any reply (no network, a
+// dropped connection), so nothing here assumes a body.
+import { isAxiosError } from 'axios'
+
+export type ReplyBody = Record<string, unknown>
+
+/** The HTTP status of a failure, or null when no answer came. */
+export function failureStatus(error: unknown): number | null {
+  return isAxiosError(error) && error.response ? error.response.status : null
+}
+
+/** The decoded body of a failure's answer when it is a record, else an empty record. */
+export function failureBody(error: unknown): ReplyBody {
+  const data: unknown = isAxiosError(error) ? error.response?.data : undefined
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReplyBody) : {}
+}
+
+/** A text field of a failure's body, or the fallback when the body has no such text. */
+export function failureText(error: unknown, field: string, fallback: string): string {
+  const value = failureBody(error)[field]
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback
+}
+
+/**
+ * Logs a failure with its status and the server's reply body only: never the request, its
+ * headers or its body, which may hold a token, a password or a code.
+ */
+export function logFailure(message: string, error: unknown): void {
+  if (isAxiosError(error)) {
+    console.error(message, { status: error.response?.status ?? null, body: error.response?.data ?? null })
+  } else {
+    console.error(message, error instanceof Error ? error.message : error)
+  }
+}

@@ -1,0 +1,8 @@
+import { apiClient, configureApiClient } from '@/api/client'
+import type { StartContext } from '../start'
+
+/** Configures apiClient and makes it reachable from every screen. */
+export function httpClientBoot({ router, app }: StartContext): void {
+  configureApiClient(router)
+  app.config.globalProperties.$api = apiClient
+}

@@ -1,0 +1,19 @@
+// Configuration of the UI framework, fixed when the code loads.
+import { AppVisibility, Dialog, Loading, LocalStorage, Notify, QSpinnerIos, type QuasarPluginOptions } from 'quasar'
+import langEnUs from 'quasar/lang/en-US'
+
+/** The framework's own language; its ISO name is the app's default language "en-us". */
+export const frameworkLanguage = { ...langEnUs, isoName: 'en-us' }
+
+/** Paths on which the Android back button closes the app. */
+export const EXIT_ROOTS = ['/', '/home', '/update-application', '/active-bundles', '/recharge', '/self-care', '/setting'] as const
+
+export const frameworkOptions: Partial<QuasarPluginOptions> = {
+  plugins: { Notify, Dialog, Loading, LocalStorage, AppVisibility },
+  lang: frameworkLanguage,
+  config: {
+    notify: { timeout: 800 },
+    loading: { spinner: QSpinnerIos, spinnerSize: 30, spinnerColor: 'white', backgroundColor: 'blue-grey-10' },
+    brand: { primary: '#244EA2', secondary: '#26A69A', accent: '#8389C3', negative: '#ED1B34' },
+  },
+}

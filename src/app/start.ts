@@ -1,0 +1,81 @@
+// The start function: create the state, run the start-up steps one after another, then mount.
+import { createApp, type App as VueApp, type Component } from 'vue'
+import { Quasar } from 'quasar'
+import type { Pinia } from 'pinia'
+import type { RouteLocationRaw, Router } from 'vue-router'
+import { frameworkOptions } from './framework'
+import { createAppState } from '@/state/appState'
+import { streamsBoot } from './boot/streams'
+import { localisationBoot } from './boot/localisation'
+import { httpClientBoot } from './boot/http'
+import { appLifecycleBoot } from './boot/lifecycle'
+import { validationBoot } from './boot/validation'
+
+export interface StartContext {
+  app: VueApp
+  router: Router
+  store: Pinia
+  redirect: (target: string | RouteLocationRaw) => void
+  urlPath: string
+  publicPath: string
+}
+
+export type StartStep = (context: StartContext) => void | Promise<void>
+
+export const START_STEPS: readonly StartStep[] = [streamsBoot, localisationBoot, httpClientBoot, appLifecycleBoot, validationBoot]
+
+export interface PageAddress {
+  path(): string
+  go(url: string): void
+}
+
+const windowAddress: PageAddress = {
+  path: () => window.location.href.replace(window.location.origin, ''),
+  go: (url) => { window.location.href = url },
+}
+
+function errorUrl(error: unknown): string | null {
+  if (error === null || typeof error !== 'object') return null
+  const url = (error as { url?: unknown }).url
+  return typeof url === 'string' ? url : null
+}
+
+/**
+ * Runs the steps in order, each awaited. A redirect stops the later steps; a failure with a `url`
+ * sends the page there; any other failure is logged. Answers whether the app may be mounted.
+ */
+export async function runSteps(context: Omit<StartContext, 'redirect' | 'urlPath' | 'publicPath'>, steps: readonly StartStep[], address: PageAddress = windowAddress): Promise<boolean> {
+  let redirected = false
+  const full: StartContext = {
+    ...context,
+    urlPath: address.path(),
+    publicPath: '',
+    redirect: (target) => {
+      redirected = true
+      address.go(typeof target === 'string' ? target : context.router.resolve(target).href)
+    },
+  }
+  for (const step of steps) {
+    if (redirected) return false
+    try {
+      await step(full)
+    } catch (error) {
+      const url = errorUrl(error)
+      if (url !== null) address.go(url)
+      else console.error('boot error:', error)
+      return false
+    }
+  }
+  return !redirected
+}
+
+export async function start(root: Component, router: Router, mountPoint: string | Element = '#q-app'): Promise<VueApp | null> {
+  const app = createApp(root)
+  app.use(Quasar, frameworkOptions)
+  const store = createAppState()
+  app.use(store)
+  if (!(await runSteps({ app, router, store }, START_STEPS))) return null
+  app.use(router)
+  app.mount(mountPoint)
+  return app
+}

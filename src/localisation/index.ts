@@ -1,0 +1,38 @@
+// The message catalogue. The language is chosen once when the code loads: the stored app language,
+// else the UI framework's own language; that choice is also the fallback for the whole run.
+import { createI18n } from 'vue-i18n'
+import enUs from './en-us'
+import fa from './fa'
+import pa from './pa'
+import { getKey, type Locale } from '@/platform/storage'
+import { frameworkLanguage } from '@/app/framework'
+
+export const LOCALES: readonly Locale[] = ['en-us', 'fa', 'pa']
+
+function isLocale(value: unknown): value is Locale {
+  return typeof value === 'string' && (LOCALES as readonly string[]).includes(value)
+}
+
+export function startLocale(): Locale {
+  const stored = getKey('locale')
+  if (isLocale(stored)) return stored
+  return isLocale(frameworkLanguage.isoName) ? frameworkLanguage.isoName : 'en-us'
+}
+
+export function createCatalogue(locale: Locale = startLocale()) {
+  return createI18n({
+    legacy: false,
+    locale,
+    // a key that neither language holds shows its English text (only English holds every key)
+    fallbackLocale: locale === 'en-us' ? 'en-us' : [locale, 'en-us'],
+    messages: { 'en-us': enUs, fa, pa },
+    missingWarn: false,
+    fallbackWarn: false,
+  })
+}
+
+export const i18n = createCatalogue()
+
+export function setLocale(locale: Locale): void {
+  i18n.global.locale.value = locale
+}

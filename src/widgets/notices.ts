@@ -1,0 +1,65 @@
+// One helper per notice form, so screens pass texts and lifetimes only. Texts are always plain
+// text: no notice here ever interprets markup.
+import { Notify, type QNotifyCreateOptions } from 'quasar'
+
+export interface NoticeOptions {
+  timeout?: number
+  position?: QNotifyCreateOptions['position']
+}
+
+function show(options: QNotifyCreateOptions): void {
+  Notify.create({ ...options, html: false })
+}
+
+/** The information notice: primary, white bold text, progress bar, info icon, at the top. */
+export function infoNotice(message: string, { timeout, position = 'top' }: NoticeOptions = {}): void {
+  show({
+    message, color: 'primary', textColor: 'white', classes: 'text-weight-bold', icon: 'eva-info-outline',
+    position, progress: true, ...(timeout !== undefined ? { timeout } : {}),
+  })
+}
+
+/** The account screens' plain success notice. */
+export function successNotice(message: string, { timeout, position = 'top' }: NoticeOptions = {}): void {
+  show({ type: 'positive', message, position, ...(timeout !== undefined ? { timeout } : {}) })
+}
+
+/** The account screens' plain failure notice. */
+export function failureNotice(message: string, { timeout, position = 'top' }: NoticeOptions = {}): void {
+  show({ type: 'negative', message, position, ...(timeout !== undefined ? { timeout } : {}) })
+}
+
+export interface ResultNoticeTexts {
+  success: boolean
+  message: string
+  caption?: string
+  timeout: number
+}
+
+/** The notice that answers an operation: message and caption, a progress bar and "Dismiss". */
+export function resultNotice({ success, message, caption, timeout }: ResultNoticeTexts): void {
+  show({
+    message,
+    caption: caption === '' ? undefined : caption,
+    color: success ? 'primary' : 'negative',
+    icon: success ? 'eva-checkmark-circle' : 'eva-info-outline',
+    textColor: 'white',
+    classes: 'text-weight-bold',
+    position: 'top',
+    progress: true,
+    timeout,
+    actions: [{ label: 'Dismiss', color: 'white' }],
+  })
+}
+
+/** Plain notice with an explicit colour and icon (the screens with notices of their own form). */
+export function plainNotice(options: QNotifyCreateOptions): void {
+  show(options)
+}
+
+/** Text of a reply field for a notice: only texts and numbers are shown, anything else is empty. */
+export function noticeText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
