@@ -1,0 +1,79 @@
+// Test scenarios: rules that make the next calls of an endpoint fail, answer late, drop the
+// connection or never answer, and the log of the operator requests received.
+
+/** "bundles", "/bundles" and "/api/bundles" all name the endpoint "/bundles". */
+export function normalisePath(path) {
+  let p = String(path ?? '').trim().split('?')[0]
+  if (!p.startsWith('/')) p = `/${p}`
+  p = p.replace(/\/{2,}/g, '/')
+  if (p === '/api' || p.startsWith('/api/')) p = p.slice(4) || '/'
+  if (p.length > 1 && p.endsWith('/')) p = p.slice(0, -1)
+  return p
+}
+
+export class Scenario {
+  constructor() {
+    this.rules = [] // { kind, path, method, times, status, body, ms }
+    this.requests = []
+    this.hung = new Set() // sockets of requests that are never answered
+    this.timers = new Set()
+  }
+
+  addRule(rule) {
+    this.rules.push(rule)
+  }
+
+  /** Takes the first rule of each kind that matches the call, consuming one of its times. */
+  take(path, method) {
+    const taken = {}
+    for (const rule of this.rules) {
+      if (taken[rule.kind] || rule.path !== path || (rule.method && rule.method !== method)) continue
+      taken[rule.kind] = rule
+      rule.times -= 1
+    }
+    this.rules = this.rules.filter((rule) => rule.times > 0)
+    return taken
+  }
+
+  record(entry) {
+    this.requests.push(entry)
+  }
+
+  clearRequests() {
+    this.requests = []
+  }
+
+  sleep(ms) {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer)
+        resolve()
+      }, ms)
+      this.timers.add(timer)
+    })
+  }
+
+  hang(socket) {
+    this.hung.add(socket)
+    socket.once('close', () => this.hung.delete(socket))
+  }
+
+  /** Ends every hanging connection. */
+  release() {
+    for (const socket of this.hung) socket.destroy()
+    this.hung.clear()
+  }
+
+  /** At shutdown: ends hanging connections and stops pending delays. */
+  dispose() {
+    this.release()
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+  }
+
+  reset() {
+    this.rules = []
+    this.requests = []
+    this.release()
+  }
+}
