@@ -1,6 +1,6 @@
 // Mounting screens and widgets in component tests: the framework, a fresh application state,
 // the catalogue and a router over the app's own route table (in memory).
-import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import { mount, flushPromises, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import type { Component } from 'vue'
@@ -30,7 +30,8 @@ export async function mountWithApp<P extends Record<string, unknown>>(component:
     await router.push(options.path).catch(() => {})
     await router.isReady()
   }
-  const wrapper = mount(component as never, {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const wrapper: VueWrapper<any> = mount(component as never, {
     props: options.props as never,
     attachTo: document.body,
     global: {

@@ -60,22 +60,24 @@ function endSignIn(): void {
 
 async function refreshAndResend(failed: AxiosError): Promise<AxiosResponse> {
   const config = failed.config as InternalAxiosRequestConfig
-  const tokenBefore = storedToken()
+  // the token of this sign-in: the old one until the refresh answers, then the new one
+  let signInToken = storedToken()
   refreshing = true
   try {
     const reply = await apiClient.post('/refresh')
     // the sign-in ended (or began anew) while the refresh ran: leave the new sign-in alone
-    if (storedToken() !== tokenBefore) throw failed
+    if (storedToken() !== signInToken) throw failed
     const token: unknown = reply.data?.access_token
     if (typeof token !== 'string' || token === '') throw failed
     setKey('token', token)
+    signInToken = token
     config.headers.set('Authorization', `Bearer ${token}`)
     const answer = await apiClient.request(config)
     refreshing = false
     return answer
   } catch (error) {
     refreshing = false
-    if (storedToken() === tokenBefore) endSignIn()
+    if (storedToken() === signInToken) endSignIn()
     throw error
   }
 }

@@ -59,7 +59,12 @@ export function watchForeground(router: Router): void {
   bridge().onAppStateChange((isActive) => {
     if (isActive) return
     void bridge().backgroundTask(async () => {
-      if (await bridge().isConnected()) await checkVersion(router)
+      // on a phone the work runs inside the task's own callback: its failures end here
+      try {
+        if (await bridge().isConnected()) await checkVersion(router)
+      } catch (error) {
+        logFailure('the background check failed', error)
+      }
     }).catch((error: unknown) => logFailure('the background check failed', error))
   })
 }

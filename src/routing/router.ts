@@ -1,16 +1,18 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router'
 import { routes } from './routes'
 import { runGuards } from './guards'
 
-export function createAppRouter(): Router {
+/** Runs the target's guard list (a child shares its parent's); the first redirect wins. */
+export function guardNavigation(to: RouteLocationNormalized): true | string {
+  return runGuards(to.meta.guards)
+}
+
+export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({
-    history: createWebHashHistory(),
+    history,
     routes,
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
-  router.beforeEach((to) => {
-    const result = runGuards(to.meta.guards)
-    return result === true ? true : result
-  })
+  router.beforeEach(guardNavigation)
   return router
 }

@@ -17,10 +17,22 @@ export function deleteAll(): void {
   for (const model of entities) useRepo(model).flush()
 }
 
+/**
+ * Inserts records; one whose id is stored already replaces the stored one. pinia-orm keeps the
+ * records it has built for earlier reads and an insert does not drop them, so the next read would
+ * still see the old values: the kept records are dropped here.
+ */
+export function insertRecords<M extends Model>(model: new () => M, records: Record<string, unknown> | Record<string, unknown>[]): M | M[] {
+  const repo = useRepo(model as unknown as typeof Model)
+  const inserted = repo.insert(records)
+  repo.hydratedDataCache.clear()
+  return inserted as unknown as M | M[]
+}
+
 /** Stores the subscriber's record as the server sent it, without the one-time code. */
 export function saveUser(record: Record<string, unknown>): User {
   const { otp: _otp, ...rest } = record
-  return useRepo(User).insert(rest) as User
+  return insertRecords(User, rest) as User
 }
 
 /** Whether a reply holds a user record (an object with an id). */
