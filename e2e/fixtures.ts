@@ -85,6 +85,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // the page, opened on the app's first screen
   app: async ({ page, mock: _mock }, use) => {
     await page.goto('./')
+    // the router follows address changes only once its first navigation has ended
+    await page.locator('.q-layout').first().waitFor()
     await use(page)
   },
 })

@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountWithApp, flushPromises } from '@/test-utils'
+import { activateSpecialOffer, subscribe } from '@/api/backend'
+import { askConfirmation } from './confirm'
+import { resultNotice } from './notices'
+import BundleList, { type PurchaseRecord } from './BundleList.vue'
+import ContentScroller from './ContentScroller.vue'
+
+vi.mock('@/api/backend', () => ({ subscribe: vi.fn(), activateSpecialOffer: vi.fn() }))
+vi.mock('./confirm', () => ({ askConfirmation: vi.fn() }))
+vi.mock('./notices', async (importOriginal) => ({ ...(await importOriginal<typeof import('./notices')>()), resultNotice: vi.fn() }))
+
+const confirm = vi.mocked(askConfirmation)
+const notice = vi.mocked(resultNotice)
+const subscribeMock = vi.mocked(subscribe)
+const offerMock = vi.mocked(activateSpecialOffer)
+
+const BUNDLE = { id: 1, title: '1 GB Daily', sub_title: 'x', price: 25, validity: 'daily', type: 'internet', description: 'Daily 1 GB for 25 AF', product_id: 7 }
+const OFFER = { id: 2, name: 'Super Data', price: 99, type: 'data', description: 'Super data offer', catalogID: 34, offerID: 12, validity: 'weekly' }
+
+function noAnswer(): AxiosError {
+  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, { headers: new AxiosHeaders() })
+}
+function httpFailure(status: number, data?: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() }
+  const response = { status, statusText: '', headers: {}, config, data } as AxiosResponse
+  return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, undefined, response)
+}
+
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  subscribeMock.mockResolvedValue({ status: true, message: 'Bundle activated', description: 'New balance 100 AF' })
+  offerMock.mockResolvedValue({ status: true, message: 'Offer activated', description: 'New balance 1 AF' })
+})
+
+async function showRow(bundle: PurchaseRecord) {
+  const mounted = await mountWithApp(BundleList, { props: { bundle }, path: '/home/internet-bundles/data/daily' })
+  wrapper = mounted.wrapper
+  const replace = vi.spyOn(mounted.router, 'replace').mockResolvedValue(undefined)
+  return { ...mounted, replace }
+}
+
+async function tap(w: VueWrapper) {
+  await w.get('[data-test="bundle-row"]').trigger('click')
+}
+
+/** Answers the confirmation that the last tap opened. */
+async function answer(choice: 'confirm' | 'cancel') {
+  const [, onOk, onCancel] = confirm.mock.calls.at(-1)!
+  if (choice === 'confirm') onOk()
+  else onCancel?.()
+  await flushPromises()
+}
+
+describe('BundleList: the row', () => {
+  it.each([
+    ['a catalogue bundle: its title', BUNDLE, '1 GB Daily', '25'],
+    ['a special offer: its name', OFFER, 'Super Data', '99'],
+    ['a bundle without a title: an empty label', { ...BUNDLE, title: '' }, '', '25'],
+    ['markup in a title stays text', { ...BUNDLE, title: '<b>x</b>', price: '10.50' }, '<b>x</b>', '10.50'],
+  ])('%s', async (_case, record, label, price) => {
+    const { wrapper: w } = await showRow(record)
+    expect(w.get('[data-test="bundle-label"]').text()).toBe(label)
+    expect(w.get('[data-test="bundle-label"]').find('b').exists()).toBe(false)
+    expect(w.get('[data-test="bundle-price"]').text()).toBe(price)
+  })
+})
+
+describe('BundleList: a purchase', () => {
+  it.each([
+    ['a catalogue bundle goes to subscribe with its product_id', BUNDLE, subscribeMock, 7],
+    ['a special offer goes to the offer endpoint with its offerID', OFFER, offerMock, 12],
+    ['a record with an empty name is a catalogue bundle', { ...BUNDLE, name: '' }, subscribeMock, 7],
+  ])('%s, then the success notice and the active bundles', async (_case, record, endpoint, catalogID) => {
+    const { wrapper: w, replace } = await showRow(record)
+    await tap(w)
+    expect(confirm).toHaveBeenCalledWith(record.description, expect.any(Function))
+    expect(endpoint).not.toHaveBeenCalled()
+
+    await answer('confirm')
+    expect(endpoint).toHaveBeenCalledExactlyOnceWith(catalogID)
+    expect(endpoint === subscribeMock ? offerMock : subscribeMock).not.toHaveBeenCalled()
+    expect(notice).toHaveBeenCalledExactlyOnceWith({
+      success: true, message: `${record.description} has been successfuly activated!`, caption: expect.any(String), timeout: 3000,
+    })
+    expect(replace).toHaveBeenCalledExactlyOnceWith('/active-bundles')
+  })
+
+  it('Cancel sends nothing and shows nothing', async () => {
+    const { wrapper: w, replace } = await showRow(BUNDLE)
+    await tap(w)
+    await answer('cancel')
+    expect(subscribeMock).not.toHaveBeenCalled()
+    expect(notice).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [true, true], [1, true], ['true', true],
+    [false, false], [0, false], ['', false], [undefined, false], ['false', false], ['0', false],
+  ])('a reply status %j counts as success: %s', async (status, success) => {
+    subscribeMock.mockResolvedValue({ status, message: 'Insufficient balance', description: 'Your balance is 3 AF.' })
+    const { wrapper: w, replace } = await showRow(BUNDLE)
+    await tap(w)
+    await answer('confirm')
+    expect(notice).toHaveBeenCalledExactlyOnceWith({
+      success,
+      message: success ? 'Daily 1 GB for 25 AF has been successfuly activated!' : 'Insufficient balance',
+      caption: 'Your balance is 3 AF.',
+      timeout: 3000,
+    })
+    expect(replace).toHaveBeenCalledTimes(success ? 1 : 0)
+  })
+
+  it.each([
+    ['without message: an empty heading with the caption', { status: false, description: 'Try later' }, '', 'Try later'],
+    ['without a body at all', null, '', ''],
+    ['a body that is not a record', 'oops', '', ''],
+  ])('a refusal %s', async (_case, reply, message, caption) => {
+    subscribeMock.mockResolvedValue(reply as never)
+    const { wrapper: w, replace } = await showRow(BUNDLE)
+    await tap(w)
+    await answer('confirm')
+    expect(notice).toHaveBeenCalledExactlyOnceWith({ success: false, message, caption, timeout: 3000 })
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no answer', noAnswer()],
+    ['an error status without a body', httpFailure(500)],
+    ['an error status with a body', httpFailure(422, { message: 'nope' })],
+  ])('a failed request (%s) is logged only: no notice, no navigation', async (_case, error) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    subscribeMock.mockRejectedValue(error)
+    const { wrapper: w, replace } = await showRow(BUNDLE)
+    await tap(w)
+    await answer('confirm')
+    expect(log).toHaveBeenCalled()
+    expect(notice).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+    // the row is still there and can be tapped again
+    await tap(w)
+    expect(confirm).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['an empty product_id', { ...BUNDLE, product_id: '' }],
+    ['a blank product_id', { ...BUNDLE, product_id: '  ' }],
+    ['no product_id', { ...BUNDLE, product_id: null }],
+    ['an offer without offerID', { ...OFFER, offerID: '' }],
+  ])('%s is never sent: the failure notice shows at once', async (_case, record) => {
+    const { wrapper: w, replace } = await showRow(record)
+    await tap(w)
+    expect(confirm).not.toHaveBeenCalled()
+    expect(subscribeMock).not.toHaveBeenCalled()
+    expect(offerMock).not.toHaveBeenCalled()
+    expect(notice).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ success: false, timeout: 3000 }))
+    expect(notice.mock.calls[0][0].message).not.toBe('')
+    expect(replace).not.toHaveBeenCalled()
+  })
+
+  it('uses the record that was tapped even when the row is redrawn while the dialog is open', async () => {
+    const { wrapper: w, replace } = await showRow(BUNDLE)
+    await tap(w)
+    await w.setProps({ bundle: { ...BUNDLE, title: 'Other', description: 'Other bundle', product_id: 99 } } as never)
+    await answer('confirm')
+    expect(subscribeMock).toHaveBeenCalledExactlyOnceWith(7)
+    expect(notice.mock.calls[0][0].message).toBe('Daily 1 GB for 25 AF has been successfuly activated!')
+    expect(replace).toHaveBeenCalledWith('/active-bundles')
+  })
+
+  it('an empty description asks with an empty text and the success message is the fixed text alone', async () => {
+    const { wrapper: w } = await showRow({ ...BUNDLE, description: '' })
+    await tap(w)
+    expect(confirm.mock.calls[0][0]).toBe('')
+    await answer('confirm')
+    expect(notice.mock.calls[0][0].message).toBe(' has been successfuly activated!')
+  })
+})
+
+describe('ContentScroller', () => {
+  const labels = (w: VueWrapper) => w.findAll('[data-test="bundle-label"]').map((l) => l.text())
+
+  it('draws one row per record in the order given, and redraws in a new order', async () => {
+    const records = [{ ...BUNDLE, title: 'A' }, { ...BUNDLE, title: 'B' }, { ...BUNDLE, title: 'C' }]
+    const mounted = await mountWithApp(ContentScroller, { props: { bundles: records } })
+    wrapper = mounted.wrapper
+    expect(labels(wrapper)).toEqual(['A', 'B', 'C'])
+    await wrapper.setProps({ bundles: [records[2], records[0]] })
+    expect(labels(wrapper)).toEqual(['C', 'A'])
+    await wrapper.setProps({ bundles: [] })
+    expect(wrapper.findAll('[data-test="bundle-row"]')).toHaveLength(0)
+  })
+})
