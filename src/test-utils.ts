@@ -1,6 +1,6 @@
 // Mounting screens and widgets in component tests: the framework, a fresh application state,
-// the catalogue and a router over the app's own route table (in memory).
-import { mount, flushPromises, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+// the catalogue and a router over the app's own route table (in memory); and helpers that drive forms.
+import { mount, flushPromises, type ComponentMountingOptions, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import type { Component } from 'vue'
@@ -44,3 +44,48 @@ export async function mountWithApp<P extends Record<string, unknown>>(component:
 }
 
 export { flushPromises }
+
+// Driving forms: fields are found by their accessible name, as a person (or a screen reader) names them.
+
+/** The native input of the field with this label. */
+export function field(wrapper: VueWrapper, label: string) {
+  const input = wrapper.find(`input[aria-label="${label}"]`)
+  if (!input.exists()) throw new Error(`no field "${label}"`)
+  return input
+}
+
+export async function type(wrapper: VueWrapper, label: string, value: string): Promise<void> {
+  await field(wrapper, label).setValue(value)
+  await flushPromises()
+}
+
+/** Presses the clear control of the field with this label. */
+export async function clear(wrapper: VueWrapper, label: string): Promise<void> {
+  const control = field(wrapper, label).element.closest('.q-field')?.querySelector<HTMLElement>('.q-field__focusable-action')
+  if (!control) throw new Error(`no clear control on "${label}"`)
+  control.click()
+  await flushPromises()
+}
+
+/** Focuses and leaves a field as a person would; the framework validates a moment later. */
+export async function leave(input: DOMWrapper<Element>): Promise<void> {
+  await input.trigger('focusin')
+  await input.trigger('focusout')
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve))
+  await flushPromises()
+}
+
+/** Submits the form the way the keyboard's go key does: the form with this data-test name, else the first one. */
+export async function submit(wrapper: VueWrapper, form?: string): Promise<void> {
+  await wrapper.get(form === undefined ? 'form' : `[data-test="${form}"]`).trigger('submit')
+  await flushPromises()
+}
+
+/** The messages shown under the fields, top to bottom. */
+export function fieldMessages(wrapper: VueWrapper): string[] {
+  return wrapper.findAll('.q-field--error .q-field__messages').map((m) => m.text())
+}
+
+export function isSpinning(wrapper: VueWrapper, button: string): boolean {
+  return wrapper.find(`[data-test="${button}"] .q-spinner`).exists()
+}

@@ -9,6 +9,7 @@ import { createAppState } from '@/state/appState'
 import { useLoginStore } from '@/state/login'
 import { User } from '@/state/entities'
 import { getKey, removeKey, setKey } from '@/platform/storage'
+import { pending } from '@/test-requests'
 
 vi.mock('@/widgets/notices', () => ({ infoNotice: vi.fn() }))
 
@@ -53,13 +54,6 @@ apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise
   const error = new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response)
   thrown.push(error)
   throw error
-}
-
-/** A reply that the test releases when it wants. */
-function later() {
-  let release!: (reply: Reply) => void
-  const promise = new Promise<Reply>((resolve) => { release = resolve })
-  return { promise, release }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -157,8 +151,8 @@ describe('apiClient requests', () => {
   })
 
   it('shows the overlay for each request and the first answer hides it', async () => {
-    const first = later()
-    const second = later()
+    const first = pending<Reply>()
+    const second = pending<Reply>()
     const replies = [first.promise, second.promise]
     backEnd = () => replies.shift()!
     const a = apiClient.get('/auth/profile')
@@ -167,11 +161,11 @@ describe('apiClient requests', () => {
     expect(Loading.show).toHaveBeenCalledTimes(2)
     expect(Loading.hide).not.toHaveBeenCalled()
 
-    first.release({ status: 200, data: {} })
+    first.resolve({ status: 200, data: {} })
     await a
     expect(Loading.hide).toHaveBeenCalledTimes(1)
 
-    second.release({ status: 500, data: {} })
+    second.resolve({ status: 500, data: {} })
     await expect(b).rejects.toBeInstanceOf(AxiosError)
     expect(Loading.hide).toHaveBeenCalledTimes(2)
   })
@@ -248,7 +242,7 @@ describe('apiClient failure rules', () => {
     [401, { error: 'invalidCredentials' }],
   ])('while a refresh runs, a %i %j goes straight to its caller', async (status, body) => {
     signIn()
-    const refresh = later()
+    const refresh = pending<Reply>()
     backEnd = (request) => {
       if (request.url === '/api/refresh') return refresh.promise
       if (request.url === '/api/auth/profile' && request.authorization === 'Bearer old-token') return { status: 401, data: { error: 'invalidCredentials' } }
@@ -265,7 +259,7 @@ describe('apiClient failure rules', () => {
     expect(infoNotice).not.toHaveBeenCalled()
     expect(refreshes()).toHaveLength(1)
 
-    refresh.release({ status: 200, data: { access_token: 'new-token' } })
+    refresh.resolve({ status: 200, data: { access_token: 'new-token' } })
     await expect(first).resolves.toMatchObject({ data: { balance: 40 } })
     expect(refreshes()).toHaveLength(1)
   })
@@ -354,12 +348,12 @@ describe('apiClient token refresh', () => {
     ['replaced by another sign-in', () => useLoginStore().retrieveToken('someone-else'), 'someone-else'],
   ])('a refresh that finishes after the sign-in %s writes no token and re-sends nothing', async (_name, meanwhile, tokenAfter) => {
     signIn()
-    const refresh = later()
+    const refresh = pending<Reply>()
     backEnd = (request) => (request.url === '/api/refresh' ? refresh.promise : { status: 401, data: { error: 'invalidCredentials' } })
     const result = outcome(apiClient.get('/auth/profile'))
     await settle()
     meanwhile()
-    refresh.release({ status: 200, data: { access_token: 'late-token' } })
+    refresh.resolve({ status: 200, data: { access_token: 'late-token' } })
 
     expect(await result).toEqual({ failed: thrown[0] })
     expect(getKey('token')).toBe(tokenAfter)

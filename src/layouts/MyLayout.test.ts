@@ -12,6 +12,7 @@ import { getKey, setKey } from '@/platform/storage'
 import { settings } from '@/app/settings'
 import { fetchBundles } from '@/api/backend'
 import { logFailure } from '@/api/failures'
+import { pending } from '@/test-requests'
 import { CONNECTION_CHECK_MS } from './useConnectionCheck'
 import MyLayout from './MyLayout.vue'
 
@@ -79,10 +80,9 @@ async function start({ token = 'tok-1', appDate = today(), bundles = true, path 
 }
 
 function answer() {
-  let resolve!: (value: unknown) => void
-  let reject!: (error: unknown) => void
-  vi.mocked(fetchBundles).mockImplementation(() => new Promise((ok, fail) => { resolve = ok; reject = fail }))
-  return { resolve: (value: unknown) => resolve(value), reject: (error: unknown) => reject(error) }
+  const reply = pending<unknown>()
+  vi.mocked(fetchBundles).mockReturnValue(reply.promise as never)
+  return reply
 }
 
 async function advance(ms: number): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-utils'
+import { failure } from '@/test-requests'
 import { activateSpecialOffer, subscribe } from '@/api/backend'
 import { askConfirmation } from './confirm'
 import { resultNotice } from './notices'
@@ -19,15 +19,6 @@ const offerMock = vi.mocked(activateSpecialOffer)
 
 const BUNDLE = { id: 1, title: '1 GB Daily', sub_title: 'x', price: 25, validity: 'daily', type: 'internet', description: 'Daily 1 GB for 25 AF', product_id: 7 }
 const OFFER = { id: 2, name: 'Super Data', price: 99, type: 'data', description: 'Super data offer', catalogID: 34, offerID: 12, validity: 'weekly' }
-
-function noAnswer(): AxiosError {
-  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, { headers: new AxiosHeaders() })
-}
-function httpFailure(status: number, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() }
-  const response = { status, statusText: '', headers: {}, config, data } as AxiosResponse
-  return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, undefined, response)
-}
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -131,9 +122,9 @@ describe('BundleList: a purchase', () => {
   })
 
   it.each([
-    ['no answer', noAnswer()],
-    ['an error status without a body', httpFailure(500)],
-    ['an error status with a body', httpFailure(422, { message: 'nope' })],
+    ['no answer', failure()],
+    ['an error status without a body', failure(500)],
+    ['an error status with a body', failure(422, { message: 'nope' })],
   ])('a failed request (%s) is logged only: no notice, no navigation', async (_case, error) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     subscribeMock.mockRejectedValue(error)

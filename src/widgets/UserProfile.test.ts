@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { AppVisibility, Loading } from 'quasar'
 import { useRepo } from 'pinia-orm'
 import { mountWithApp, flushPromises } from '@/test-utils'
+import { pending } from '@/test-requests'
 import { User } from '@/state/entities'
 import { getKey, setKey } from '@/platform/storage'
 import { fetchProfile } from '@/api/backend'
@@ -51,11 +52,11 @@ describe('UserProfile', () => {
 
   it('shows the placeholder until an answer comes, and keeps it (and the keys) when the query fails', async () => {
     setKey('balance', 12)
-    let fail!: (error: unknown) => void
-    vi.mocked(fetchProfile).mockImplementation(() => new Promise((_ok, no) => { fail = no }))
+    const reply = pending<never>()
+    vi.mocked(fetchProfile).mockReturnValue(reply.promise)
     const { wrapper } = await mountCard()
     expect(document.querySelector('[data-test="user-profile-placeholder"]')).not.toBeNull()
-    fail(new Error('Network Error'))
+    reply.reject(new Error('Network Error'))
     await flushPromises()
     expect(document.querySelector('[data-test="user-profile-placeholder"]')).not.toBeNull()
     expect(getKey('balance')).toBe(12)

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp, field, fieldMessages, isSpinning, submit, type } from '@/test-utils'
+import { failure } from '@/test-requests'
 import { sendPassword } from '@/api/backend'
 import { failureNotice, successNotice } from '@/widgets/notices'
 import ForgotPassword from './ForgotPassword.vue'
-import { failure, field, fieldMessages, isSpinning, submit, type } from './testKit'
 
 vi.mock('@/api/backend', () => ({ sendPassword: vi.fn() }))
 vi.mock('@/widgets/notices', () => ({ failureNotice: vi.fn(), successNotice: vi.fn() }))

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { Platform } from 'quasar'
 import { useRepo } from 'pinia-orm'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises, isSpinning } from '@/test-utils'
+import { failure, pending } from '@/test-requests'
 import { fetchUser, login } from '@/api/backend'
 import { failureNotice } from '@/widgets/notices'
 import { User } from '@/state/entities'
@@ -21,13 +21,6 @@ vi.mock('@/widgets/notices', async (importOriginal) => ({
 const loginMock = vi.mocked(login)
 const fetchUserMock = vi.mocked(fetchUser)
 const notice = vi.mocked(failureNotice)
-
-function httpFailure(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() }
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, response)
-}
-const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {})
 
 const GOOD = { msisdn: '791234567', password: 'tulvex123' }
 const record = (fields: Record<string, unknown>) => ({ id: 42, name: 'Ada', msisdn: '791234567', otp: '4321', ...fields })
@@ -56,7 +49,7 @@ async function submit(w: VueWrapper, { msisdn, password }: { msisdn: string; pas
   await flushPromises()
 }
 
-const spinning = (w: VueWrapper) => w.find('[data-test="login-submit"] .q-spinner').exists()
+const spinning = (w: VueWrapper) => isSpinning(w, 'login-submit')
 /** Local keys besides the saved application state (which is written again at once after a clear). */
 const localKeys = () => Object.keys(localStorage).filter((key) => key !== SNAPSHOT_KEY)
 
@@ -106,15 +99,15 @@ describe('Login: signing in', () => {
   })
 
   it('shows the spinner while the log-in runs and takes no second submit', async () => {
-    let answer: (value: { access_token: string }) => void = () => {}
-    loginMock.mockReturnValue(new Promise((resolve) => { answer = resolve }))
+    const reply = pending<{ access_token: string }>()
+    loginMock.mockReturnValue(reply.promise)
     const { wrapper: w, replace } = await showLogin()
     await submit(w, GOOD)
     expect(spinning(w)).toBe(true)
     await w.get('form').trigger('submit')
     await flushPromises()
     expect(loginMock).toHaveBeenCalledTimes(1)
-    answer({ access_token: 'token-1' })
+    reply.resolve({ access_token: 'token-1' })
     await flushPromises()
     expect(replace).toHaveBeenCalledWith('/home')
     expect(spinning(w)).toBe(false)
@@ -162,12 +155,12 @@ describe('Login: failures', () => {
   beforeEach(() => setKey('locale', 'fa'))
 
   it.each([
-    ['a wrong number or password', () => httpFailure(401, { error: 'invalidCredentials' })],
-    ['a server error without a body', () => httpFailure(500, '')],
-    ['no answer at all', noAnswer],
+    ['a wrong number or password', () => failure(401, { error: 'invalidCredentials' })],
+    ['a server error without a body', () => failure(500, '')],
+    ['no answer at all', () => failure()],
     ['a reply without a token', () => new Error('the log-in reply carried no token')],
-  ])('%s: "Invalid number or password." for 3000 ms, no local key left, spinner stopped', async (_case, failure) => {
-    loginMock.mockRejectedValue(failure())
+  ])('%s: "Invalid number or password." for 3000 ms, no local key left, spinner stopped', async (_case, error) => {
+    loginMock.mockRejectedValue(error())
     const { wrapper: w, replace } = await showLogin()
     await submit(w, GOOD)
     expect(notice).toHaveBeenCalledExactlyOnceWith('Invalid number or password.', { timeout: 3000 })
@@ -178,9 +171,9 @@ describe('Login: failures', () => {
   })
 
   it.each([
-    ['a server error', () => fetchUserMock.mockRejectedValue(httpFailure(500, { message: 'down' }))],
-    ['a failure without a body', () => fetchUserMock.mockRejectedValue(httpFailure(502, undefined))],
-    ['no answer at all', () => fetchUserMock.mockRejectedValue(noAnswer())],
+    ['a server error', () => fetchUserMock.mockRejectedValue(failure(500, { message: 'down' }))],
+    ['a failure without a body', () => fetchUserMock.mockRejectedValue(failure(502, undefined))],
+    ['no answer at all', () => fetchUserMock.mockRejectedValue(failure())],
     ['a reply that cannot be stored', () => {
       const setItem = localStorage.setItem.bind(localStorage)
       vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {

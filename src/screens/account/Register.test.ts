@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Platform } from 'quasar'
 import { useRepo } from 'pinia-orm'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises, clear, field, fieldMessages, isSpinning, submit, type } from '@/test-utils'
+import { failure, pending } from '@/test-requests'
 import { getKey } from '@/platform/storage'
 import { User } from '@/state/entities'
 import { fetchUser, login, register } from '@/api/backend'
 import { failureNotice } from '@/widgets/notices'
 import Register from './Register.vue'
-import { clear, failure, field, fieldMessages, isSpinning, pending, submit, type } from './testKit'
 
 vi.mock('@/api/backend', () => ({ register: vi.fn(), login: vi.fn(), fetchUser: vi.fn() }))
 vi.mock('@/widgets/notices', () => ({ failureNotice: vi.fn(), successNotice: vi.fn(), plainNotice: vi.fn() }))

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useRepo } from 'pinia-orm'
-import { mountWithApp } from '@/test-utils'
+import { mountWithApp, fieldMessages, isSpinning, submit, type } from '@/test-utils'
+import { failure } from '@/test-requests'
 import { setKey, getKey } from '@/platform/storage'
 import { User } from '@/state/entities'
 import { resetPassword } from '@/api/backend'
 import { failureNotice, successNotice } from '@/widgets/notices'
 import ResetPassword from './ResetPassword.vue'
-import { failure, fieldMessages, isSpinning, submit, type } from './testKit'
 
 vi.mock('@/api/backend', () => ({ resetPassword: vi.fn() }))
 vi.mock('@/widgets/notices', () => ({ failureNotice: vi.fn(), successNotice: vi.fn() }))

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useRepo } from 'pinia-orm'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import { mountWithApp, flushPromises, fieldMessages, isSpinning, submit, type } from '@/test-utils'
+import { failure, pending } from '@/test-requests'
 import { getKey, setKey } from '@/platform/storage'
 import { User } from '@/state/entities'
 import { resendCode, verify } from '@/api/backend'
 import VerifyOtp from './VerifyOtp.vue'
-import { failure, fieldMessages, isSpinning, pending, submit, type } from './testKit'
 
 vi.mock('@/api/backend', () => ({ verify: vi.fn(), resendCode: vi.fn() }))
 

@@ -6,6 +6,7 @@ import { useI18n } from 'vue-i18n'
 import { frameworkOptions } from '@/app/framework'
 import { createAppState } from '@/state/appState'
 import { testRouter } from '@/test-utils'
+import { pending } from '@/test-requests'
 import { i18n, setLocale } from '@/localisation'
 import { getKey, SNAPSHOT_KEY, type Locale } from '@/platform/storage'
 import { changeUserLocale } from '@/api/backend'
@@ -22,10 +23,12 @@ type Reply = Awaited<ReturnType<typeof changeUserLocale>>
 
 /** A request whose answer the test gives when it wants. */
 function pendingRequest() {
-  let answer!: (reply: Reply) => void
-  let fail!: (error: unknown) => void
-  vi.mocked(changeUserLocale).mockReturnValue(new Promise<Reply>((resolve, reject) => { answer = resolve; fail = reject }))
-  return { answer: (reply: Reply) => { answer(reply); return flushPromises() }, fail: (error: unknown) => { fail(error); return flushPromises() } }
+  const request = pending<Reply>()
+  vi.mocked(changeUserLocale).mockReturnValue(request.promise)
+  return {
+    answer: (reply: Reply) => { request.resolve(reply); return flushPromises() },
+    fail: (error: unknown) => { request.reject(error); return flushPromises() },
+  }
 }
 
 // the screen beside a text from the catalogue, both under the app's own catalogue

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountWithApp, flushPromises, leave, submit } from '@/test-utils'
+import { failure, pending } from '@/test-requests'
 import { changePassword } from '@/api/backend'
 import { failureNotice, successNotice } from '@/widgets/notices'
 import ChangePassword from './ChangePassword.vue'
@@ -12,11 +12,6 @@ vi.mock('@/widgets/notices', async (importOriginal) => ({
   successNotice: vi.fn(),
   failureNotice: vi.fn(),
 }))
-
-function failure(status: number, data: unknown): AxiosError {
-  const response = { status, data, headers: {}, config: { headers: new AxiosHeaders() }, statusText: '' } as AxiosResponse
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response)
-}
 
 let wrapper: VueWrapper
 
@@ -37,19 +32,6 @@ async function fill(current: string, password: string, confirmation: string): Pr
   await all[0].setValue(current)
   await all[1].setValue(password)
   await all[2].setValue(confirmation)
-}
-
-/** Focuses and leaves a field as a person would; the framework validates a moment later. */
-async function leave(input: DOMWrapper<Element>): Promise<void> {
-  await input.trigger('focusin')
-  await input.trigger('focusout')
-  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve))
-  await flushPromises()
-}
-
-async function submit(): Promise<void> {
-  await wrapper.get('form').trigger('submit')
-  await flushPromises()
 }
 
 describe('ChangePassword', () => {
@@ -75,26 +57,26 @@ describe('ChangePassword', () => {
   ])('%s is marked and nothing is sent', async (_case, current, password, confirmation, messages) => {
     await open()
     await fill(current, password, confirmation)
-    await submit()
+    await submit(wrapper)
     expect(errorTexts().sort()).toEqual([...messages].sort())
     expect(changePassword).not.toHaveBeenCalled()
   })
 
   it('sends the three passwords without blanks at either end, with a spinner until the answer', async () => {
     await open()
-    let answer!: (reply: { message: string }) => void
-    vi.mocked(changePassword).mockReturnValue(new Promise((resolve) => { answer = resolve }))
+    const reply = pending<{ message: string }>()
+    vi.mocked(changePassword).mockReturnValue(reply.promise)
     await fill('  oldpass12 ', 'newpass123 ', ' newpass123')
-    await submit()
+    await submit(wrapper)
 
     expect(changePassword).toHaveBeenCalledExactlyOnceWith({
       current_password: 'oldpass12', new_password: 'newpass123', new_password_confirmation: 'newpass123',
     })
     expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(true)
-    await submit()
+    await submit(wrapper)
     expect(changePassword).toHaveBeenCalledOnce()
 
-    answer({ message: 'Your password has been changed successfully.' })
+    reply.resolve({ message: 'Your password has been changed successfully.' })
     await flushPromises()
     expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(false)
   })
@@ -109,7 +91,7 @@ describe('ChangePassword', () => {
       notice: failureNotice, text: 'Your current password is incorrect.', opens: null,
     },
     {
-      outcome: 'no answer at all', answer: () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')),
+      outcome: 'no answer at all', answer: () => Promise.reject(failure()),
       notice: failureNotice, text: 'Check your internet connection and try again...', opens: null,
     },
     {
@@ -124,7 +106,7 @@ describe('ChangePassword', () => {
     // the fields have been left once, so their rules are live
     for (const input of inputs()) await leave(input)
 
-    await submit()
+    await submit(wrapper)
 
     expect(notice).toHaveBeenCalledExactlyOnceWith(text)
     expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(false)

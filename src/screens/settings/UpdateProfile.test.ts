@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { mountWithApp, flushPromises } from '@/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountWithApp, flushPromises, leave, submit } from '@/test-utils'
+import { failure, pending } from '@/test-requests'
 import { createAppState } from '@/state/appState'
 import { deleteAll, saveUser } from '@/state/entities'
 import { setKey, SNAPSHOT_KEY } from '@/platform/storage'
@@ -17,11 +17,6 @@ vi.mock('@/widgets/notices', async (importOriginal) => ({
 }))
 
 const NOMBI = { id: 42, name: 'Nombi Karimi', msisdn: '791234567', email: 'nombi@example.af', status: true, temporary_password: false }
-
-function failure(status: number, data: unknown): AxiosError {
-  const response = { status, data, headers: {}, config: { headers: new AxiosHeaders() }, statusText: '' } as AxiosResponse
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response)
-}
 
 /** Device storage as a signed-in app left it: `auth_id` and the saved user records. */
 function signedIn(authId: number | string | null, records: Record<string, unknown>[]): void {
@@ -46,19 +41,6 @@ const nameInput = () => wrapper.findAll('input')[0]
 const emailInput = () => wrapper.findAll('input')[1]
 const values = () => wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)
 const fieldMessages = () => wrapper.findAll('.q-field').map((field) => field.find('.q-field__messages').text())
-
-/** Focuses and leaves a field as a person would; the framework validates a moment later. */
-async function leave(input: DOMWrapper<Element>): Promise<void> {
-  await input.trigger('focusin')
-  await input.trigger('focusout')
-  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve))
-  await flushPromises()
-}
-
-async function submit(): Promise<void> {
-  await wrapper.get('form').trigger('submit')
-  await flushPromises()
-}
 
 describe('UpdateProfile', () => {
   beforeEach(() => vi.clearAllMocks())
@@ -95,7 +77,7 @@ describe('UpdateProfile', () => {
     signedIn(42, [NOMBI])
     await open()
     await nameInput().setValue(name)
-    await submit()
+    await submit(wrapper)
     expect(fieldMessages()[0]).toBe(message)
     expect(updateProfile).not.toHaveBeenCalled()
   })
@@ -103,18 +85,18 @@ describe('UpdateProfile', () => {
   it('sends name and e-mail as typed, an invalid e-mail marked but sent, keeps the reply record and opens the menu', async () => {
     signedIn(42, [NOMBI])
     const { push } = await open()
-    let answer!: (reply: unknown) => void
-    vi.mocked(updateProfile).mockReturnValue(new Promise((resolve) => { answer = resolve }))
+    const reply = pending<unknown>()
+    vi.mocked(updateProfile).mockReturnValue(reply.promise as never)
     await nameInput().setValue(' Ali ')
     await emailInput().setValue('not-an-email')
     await leave(emailInput())
     expect(fieldMessages()[1]).toBe('Email format Invalid')
 
-    await submit()
+    await submit(wrapper)
     expect(updateProfile).toHaveBeenCalledExactlyOnceWith(' Ali ', 'not-an-email')
     expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(true)
 
-    answer({ ...NOMBI, name: ' Ali ', email: 'not-an-email', otp: '4821' })
+    reply.resolve({ ...NOMBI, name: ' Ali ', email: 'not-an-email', otp: '4821' })
     await flushPromises()
 
     expect(savedUsers()).toEqual({ 42: expect.objectContaining({ name: ' Ali ', email: 'not-an-email', otp: '' }) })
@@ -128,13 +110,13 @@ describe('UpdateProfile', () => {
     await open()
     vi.mocked(updateProfile).mockResolvedValue(NOMBI)
     await wrapper.get('.q-field:nth-child(2) .q-field__focusable-action').trigger('click')
-    await submit()
+    await submit(wrapper)
     expect(updateProfile).toHaveBeenCalledExactlyOnceWith('Nombi Karimi', '')
   })
 
   it.each([
     ['the server refuses', failure(422, { status: false, message: 'Please enter a valid e-mail address.' }), 'Please enter a valid e-mail address.'],
-    ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK'), 'Check your internet connection and try again...'],
+    ['no answer at all', failure(), 'Check your internet connection and try again...'],
   ])('when %s: notice, spinner stopped, the name emptied without a mark, the e-mail kept', async (_case, error, text) => {
     signedIn(42, [NOMBI])
     const { push } = await open()
@@ -142,7 +124,7 @@ describe('UpdateProfile', () => {
     vi.mocked(updateProfile).mockRejectedValue(error)
     await leave(nameInput())
 
-    await submit()
+    await submit(wrapper)
 
     expect(failureNotice).toHaveBeenCalledExactlyOnceWith(text)
     expect(wrapper.find('.q-btn .q-spinner').exists()).toBe(false)

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
-import { AxiosError, AxiosHeaders } from 'axios'
 import { Loading } from 'quasar'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-utils'
+import { failure, pending } from '@/test-requests'
 import { fetchSubscriptions, unsubscribe } from '@/api/backend'
 import { askConfirmation } from '@/widgets/confirm'
 import { plainNotice } from '@/widgets/notices'
@@ -21,8 +21,6 @@ const fetchMock = vi.mocked(fetchSubscriptions)
 const unsubscribeMock = vi.mocked(unsubscribe)
 const confirm = vi.mocked(askConfirmation)
 const notice = vi.mocked(plainNotice)
-
-const noAnswer = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, { headers: new AxiosHeaders() })
 
 let seq = 0
 /** A bundle as the server sends it; flags and numbers may come as text. */
@@ -95,11 +93,11 @@ describe('ActiveBundles: groups and their order', () => {
 
 describe('ActiveBundles: loading, empty and failed', () => {
   it('shows three placeholders until the answer, and no empty state meanwhile', async () => {
-    let answer!: (reply: unknown) => void
-    const w = await open(new Promise((resolve) => { answer = resolve }))
+    const reply = pending<unknown>()
+    const w = await open(reply.promise)
     expect(skeletons(w)).toBe(3)
     expect(emptyState(w)).toBe(false)
-    answer([wire('a')])
+    reply.resolve([wire('a')])
     await flushPromises()
     expect(skeletons(w)).toBe(0)
     expect(groups(w).active).toEqual(['a'])
@@ -119,7 +117,7 @@ describe('ActiveBundles: loading, empty and failed', () => {
   })
 
   it.each([
-    ['no answer', () => Promise.reject(noAnswer())],
+    ['no answer', () => Promise.reject(failure())],
     ['an answer that is neither a list nor "empty"', () => Promise.resolve({ status: false, message: 'x' })],
   ])('%s: placeholders stay, nothing else is shown', async (_case, reply) => {
     fetchMock.mockImplementation(reply as never)
@@ -155,14 +153,14 @@ describe('ActiveBundles: loading, empty and failed', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1)
     shown.value = false
     await nextTick()
-    let answer!: (reply: unknown) => void
-    fetchMock.mockReturnValue(new Promise((resolve) => { answer = resolve }) as never)
+    const reply = pending<unknown>()
+    fetchMock.mockReturnValue(reply.promise as never)
     shown.value = true
     await nextTick()
     expect(fetchMock).toHaveBeenCalledTimes(2)
     expect(skeletons(wrapper)).toBe(0)
     expect(groups(wrapper).active).toEqual(['old'])
-    answer([wire('new')])
+    reply.resolve([wire('new')])
     await flushPromises()
     expect(groups(wrapper).active).toEqual(['new'])
   })
@@ -234,7 +232,7 @@ describe('deactivation', () => {
   })
 
   it('a failed request is logged only: no notice and no new fetch', async () => {
-    unsubscribeMock.mockRejectedValue(noAnswer())
+    unsubscribeMock.mockRejectedValue(failure())
     const w = await tapDeactivate()
     confirm.mock.calls[0][1]()
     await flushPromises()
