@@ -34,17 +34,19 @@ export interface ResultNoticeTexts {
   message: string
   caption?: string
   timeout: number
+  /** keep the line breaks of the caption (still plain text) */
+  lines?: boolean
 }
 
 /** The notice that answers an operation: message and caption, a progress bar and "Dismiss". */
-export function resultNotice({ success, message, caption, timeout }: ResultNoticeTexts): void {
+export function resultNotice({ success, message, caption, timeout, lines = false }: ResultNoticeTexts): void {
   show({
     message,
     caption: caption === '' ? undefined : caption,
     color: success ? 'primary' : 'negative',
     icon: success ? 'eva-checkmark-circle' : 'eva-info-outline',
     textColor: 'white',
-    classes: 'text-weight-bold',
+    classes: lines ? 'text-weight-bold notice--lines' : 'text-weight-bold',
     position: 'top',
     progress: true,
     timeout,

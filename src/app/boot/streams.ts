@@ -6,5 +6,6 @@ import type { StartContext } from '../start'
 /** Empties the price table (the builder fills it when it opens) and installs the price functions. */
 export function streamsBoot({ app }: StartContext): void {
   useRepo(Stream).flush()
+  console.log('streams checkpoint')
   Object.assign(app.config.globalProperties, pricing)
 }

@@ -1,5 +1,7 @@
 // The eighteen bundle lists: heading, icon, the filter on the catalogue and the ordering.
+import type { Router } from 'vue-router'
 import { toNumberValue } from '@/state/casts'
+import { infoNotice } from '@/widgets/notices'
 import { badge, drawings as d } from './icons'
 import type { Entrance } from './menus'
 
@@ -56,4 +58,15 @@ export type ListName = keyof typeof lists
 export function priceOrder(record: { price?: unknown }): number {
   const value = toNumberValue(record.price)
   return typeof value === 'number' && Number.isFinite(value) ? value : Number.POSITIVE_INFINITY
+}
+
+/**
+ * What a list with nothing to show does when it is created: it says so for 5000 ms and goes back
+ * one step. Opened without an earlier entry (a reload on the list's address) there is nothing to
+ * go back to, so it goes to Home instead.
+ */
+export function leaveEmptyList(router: Router, message: string): void {
+  infoNotice(message, { timeout: 5000 })
+  if (router.options.history.state.back) router.back()
+  else void router.replace('/home')
 }
