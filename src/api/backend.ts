@@ -1,6 +1,6 @@
 // The back end, one typed function per endpoint. Every call goes through apiClient.
 import { apiClient } from './client'
-import type { ReplyBody } from './failures'
+import type { ReplyBody } from './replies'
 
 /** The common reply of an operation. */
 export interface OperationResult extends ReplyBody {

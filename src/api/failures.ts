@@ -1,8 +1,9 @@
 // Reading and logging failed requests. A failure may come without any reply (no network, a
 // dropped connection), so nothing here assumes a body.
 import { isAxiosError } from 'axios'
+import { replyBody, type ReplyBody } from './replies'
 
-export type ReplyBody = Record<string, unknown>
+export type { ReplyBody }
 
 /** The HTTP status of a failure, or null when no answer came. */
 export function failureStatus(error: unknown): number | null {
@@ -11,8 +12,7 @@ export function failureStatus(error: unknown): number | null {
 
 /** The decoded body of a failure's answer when it is a record, else an empty record. */
 export function failureBody(error: unknown): ReplyBody {
-  const data: unknown = isAxiosError(error) ? error.response?.data : undefined
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReplyBody) : {}
+  return replyBody(isAxiosError(error) ? error.response?.data : undefined)
 }
 
 /** A text field of a failure's body, or the fallback when the body has no such text. */

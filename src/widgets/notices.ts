@@ -36,21 +36,25 @@ export interface ResultNoticeTexts {
   timeout: number
   /** keep the line breaks of the caption (still plain text) */
   lines?: boolean
+  /** offer "Dismiss" (the default) */
+  dismiss?: boolean
+  /** the icon of a failure, instead of the info icon */
+  failureIcon?: string
 }
 
 /** The notice that answers an operation: message and caption, a progress bar and "Dismiss". */
-export function resultNotice({ success, message, caption, timeout, lines = false }: ResultNoticeTexts): void {
+export function resultNotice({ success, message, caption, timeout, lines = false, dismiss = true, failureIcon = 'eva-info-outline' }: ResultNoticeTexts): void {
   show({
     message,
     caption: caption === '' ? undefined : caption,
     color: success ? 'primary' : 'negative',
-    icon: success ? 'eva-checkmark-circle' : 'eva-info-outline',
+    icon: success ? 'eva-checkmark-circle' : failureIcon,
     textColor: 'white',
     classes: lines ? 'text-weight-bold notice--lines' : 'text-weight-bold',
     position: 'top',
     progress: true,
     timeout,
-    actions: [{ label: 'Dismiss', color: 'white' }],
+    ...(dismiss ? { actions: [{ label: 'Dismiss', color: 'white' }] } : {}),
   })
 }
 

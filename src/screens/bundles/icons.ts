@@ -1,21 +1,13 @@
 // The line drawings of the bundle catalogue: heading and tile icons sit on a round blue badge,
 // category-bar icons are white lines on the bar itself. All markup is the app's own fixed data.
 
-const LINE = 'fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"'
+import { badgeIcon, lineIcon } from '@/widgets/drawnIcons'
 
 /** A drawing of the 24 x 24 grid on the round badge of headings and tiles. */
-export function badge(drawing: string): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="47" fill="#dbe3f4"/>' +
-    '<circle cx="48" cy="48" r="39" fill="#244EA2"/>' +
-    `<g transform="translate(26 26) scale(1.8333)" ${LINE}>${drawing}</g></svg>`
-  )
-}
+export const badge = (drawing: string): string => badgeIcon(drawing)
 
 /** A drawing of the 24 x 24 grid in white lines, for the category bars. */
-export function line(drawing: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${LINE}>${drawing}</svg>`
-}
+export const line = (drawing: string): string => lineIcon(drawing)
 
 const label = (x: number, y: number, size: number, text: string) =>
   `<text x="${x}" y="${y}" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="${size}" ` +

@@ -1,6 +1,7 @@
 // The four loans the app offers, and the notices that answer a loan request.
+import { replyBody } from '@/api/replies'
 import { toBooleanValue } from '@/state/casts'
-import { noticeText, plainNotice } from '@/widgets/notices'
+import { noticeText, resultNotice } from '@/widgets/notices'
 
 export interface Loan {
   amount: string
@@ -24,26 +25,14 @@ export const LOAN_ERROR = 'Error'
 export const LOAN_ERROR_DETAIL = 'Something went wrong please try again...'
 
 const LIFETIME = 5000
-const DISMISS = [{ label: 'Dismiss', color: 'white' }]
 
-function loanNotice(success: boolean, message: string, caption: string, dismissible: boolean): void {
-  plainNotice({
-    message,
-    caption: caption === '' ? undefined : caption,
-    color: success ? 'primary' : 'negative',
-    icon: success ? 'eva-checkmark-circle' : 'eva-alert-circle-outline',
-    textColor: 'white',
-    classes: 'text-weight-bold',
-    position: 'top',
-    progress: true,
-    timeout: LIFETIME,
-    ...(dismissible ? { actions: DISMISS } : {}),
-  })
+function loanNotice(success: boolean, message: string, caption: string, dismiss: boolean): void {
+  resultNotice({ success, message, caption, timeout: LIFETIME, dismiss, failureIcon: 'eva-alert-circle-outline' })
 }
 
 /** The answer of a loan request: its `title` with its `description` under it. */
 export function loanAnswerNotice(reply: unknown): void {
-  const body = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {}
+  const body = replyBody(reply)
   // "false" or "0" sent as text is a refusal, not a grant
   const granted = Boolean(toBooleanValue(body.status))
   loanNotice(granted, noticeText(body.title), noticeText(body.description), granted)

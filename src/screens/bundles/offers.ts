@@ -1,6 +1,7 @@
 // The subscriber's own special offers: the two kinds, their bars and lists, and how the reply of
 // the offers request is read.
 import type { Category } from '@/widgets/BundleCategory.vue'
+import { isRecord } from '@/api/replies'
 import { toBooleanValue } from '@/state/casts'
 import { badge, drawings as d, line } from './icons'
 
@@ -45,9 +46,6 @@ export type OffersReply =
   | { kind: 'offers'; records: Record<string, unknown>[] }
   /** neither a list nor the "no offers" record: nothing the app can store */
   | { kind: 'unreadable' }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * Reads the reply of the offers request: a record whose `empty` is set means the subscriber has

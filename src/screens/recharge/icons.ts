@@ -1,15 +1,10 @@
 // The drawings of the recharge screens: headings in a blue disc with a pale ring, and white line
 // icons for the menu bars. Fixed markup of the app's own, never from the server.
 
-const disc = (body: string) =>
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="47" fill="#dbe3f4"/>' +
-  '<circle cx="48" cy="48" r="39" fill="#244EA2"/>' +
-  '<g transform="translate(26 26) scale(1.8333)" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" ' +
-  `stroke-linejoin="round">${body}</g></svg>`
+import { badgeIcon, lineIcon } from '@/widgets/drawnIcons'
 
-const line = (body: string) =>
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.8" ' +
-  `stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+const disc = (body: string) => badgeIcon(body, 1.5)
+const line = (body: string) => lineIcon(body, 1.8)
 
 // a card with a plus
 const card = '<rect x="2.5" y="5.5" width="19" height="13" rx="2"/><path d="M2.5 9.5h19"/><path d="M6 14.5h4"/>'

@@ -1,9 +1,10 @@
 // The one road of the recharge forms: validate every field, send once, answer with the
 // operation's notice and empty the form. A request that fails only stops the spinner (the form
 // keeps what was typed); the client has already handled an expired sign-in.
-import { computed, nextTick, onDeactivated, ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import type { OperationResult } from '@/api/backend'
 import { logFailure } from '@/api/failures'
+import { replyBody } from '@/api/replies'
 import type { FieldHandle } from '@/widgets/fieldHandle'
 import { noticeText, resultNotice } from '@/widgets/notices'
 import { toBooleanValue } from '@/state/casts'
@@ -18,7 +19,7 @@ export interface Answer { success: boolean; message: string; description: string
 
 /** The reply as a notice reads it: anything that is not a record counts as a record without fields. */
 export function readAnswer(reply: unknown): Answer {
-  const body: OperationResult = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as OperationResult) : {}
+  const body: OperationResult = replyBody(reply)
   return { success: Boolean(toBooleanValue(body.status)), message: noticeText(body.message), description: noticeText(body.description) }
 }
 
@@ -79,19 +80,4 @@ export function useSendForm({ fields, send, answer, empty, failure }: SendFormOp
   }
 
   return { submit, run }
-}
-
-/**
- * The screen's entrance, played when it is first shown: a kept screen shown again comes back
- * without it (the layout re-inserts kept screens, which would otherwise replay it).
- */
-export function useEntrance() {
-  const first = ref(true)
-  onDeactivated(() => {
-    first.value = false
-  })
-  return {
-    heading: computed(() => (first.value ? 'enter-top' : '')),
-    content: computed(() => (first.value ? 'enter-left' : '')),
-  }
 }

@@ -1,12 +1,8 @@
 // The self-care area's own drawings (fixed markup, drawn with v-html by the headings and bars).
 
-const disc = (body: string) =>
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="47" fill="#dbe3f4"/>' +
-  `<circle cx="48" cy="48" r="39" fill="#244EA2"/>${body}</svg>`
+import { discIcon as disc, lineIcon } from '@/widgets/drawnIcons'
 
-const line = (body: string) =>
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.8" ' +
-  `stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+const line = (body: string) => lineIcon(body, 1.8)
 
 const simCard = (x: number, y: number, scale: number) =>
   `<g transform="translate(${x} ${y}) scale(${scale})"><path d="M2 0h8l4 4v14a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2V2a2 2 0 0 1 2-2z"/>` +

@@ -1,0 +1,13 @@
+// Reading reply bodies: the back end may answer with anything (a list, a text, nothing at all),
+// so fields are only ever read from a record.
+export type ReplyBody = Record<string, unknown>
+
+/** Whether a value is a record (an object that is not a list). */
+export function isRecord(value: unknown): value is ReplyBody {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The reply as a record: anything that is not one reads as a record without fields. */
+export function replyBody(reply: unknown): ReplyBody {
+  return isRecord(reply) ? reply : {}
+}
