@@ -133,8 +133,28 @@ export async function createMockApi({ controls = false, distDir = null, log = co
     app.all('/__mock/*', async (_request, reply) => reply.code(404).send({ message: 'Not found' }))
   }
 
+  // every answer, the app's files and the API's alike
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'no-referrer')
+    return payload
+  })
+
   if (distDir) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // the build writes a gzip copy beside each text file; it is sent to browsers that take gzip
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        // file names under assets/ carry a hash of their content: they never change
+        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.gz)?$/.test(path)
+        response.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+        response.setHeader('vary', 'accept-encoding')
+      },
+    })
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('My Tulvex back end is running. The app is not built yet: run "npm run build" and start again.\n'),

@@ -1,41 +1,32 @@
-// Measures the bundle lists with a large catalogue, in headless Chromium at phone size:
-//   1. the time from a tap on a menu bar to the drawn list, and from "back" to the drawn menu
-//      (first visit: the screen is created; later visits: the kept screen is shown again);
-//   2. the cost of the snapshot write that every entity change triggers.
-// Build first: npx vite build --logLevel warn && node scripts/bench-lists.mjs [catalogue size]
+// Measures taps in the signed-in area with a large catalogue, in headless Chromium at phone size,
+// with the CPU slowed down (x4 by default, as a mid-range phone):
+//   1. the time from a tap to the drawn screen: a list's first visit (the screen is created), a kept
+//      list shown again, "back" to the menu, a footer tab, a category menu, the drawer;
+//   2. one step of the builder's slider: main-thread time and snapshot writes;
+//   3. the snapshot write that every store operation triggers.
+// On its own (after a build): node scripts/bench-lists.mjs [catalogue size] [cpu slow-down]
+// `npm run bench` runs it as part of the whole benchmark.
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { createMockApi } from '../mock-api/server.js'
 
-const SIZE = Number(process.argv[2] ?? 2000)
 const VISITS = 6
 const SNAPSHOT = 'my-tulvex-application'
-const WHO = { msisdn: '791234567', password: 'tulvex123' }
+export const WHO = { msisdn: '791234567', password: 'tulvex123' }
 
-const chromiumPath = process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim()
-
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const median = sorted[Math.floor(sorted.length / 2)]
-  return `median ${median.toFixed(1)} ms, min ${sorted[0].toFixed(1)}, max ${sorted.at(-1).toFixed(1)} (n=${values.length})`
+export function findChromium() {
+  return process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim()
 }
 
-const api = await createMockApi({ controls: true, distDir: fileURLToPath(new URL('../dist/', import.meta.url)), log: () => {} })
-await api.listen({ host: '127.0.0.1', port: 0 })
-const url = `http://127.0.0.1:${api.server.address().port}/`
-const control = (path, body) =>
-  fetch(`${url}__mock/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)]
+}
 
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] })
-try {
-  await control('reset', {})
-  await control('catalogue', { size: SIZE })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  page.on('pageerror', (error) => console.error('page error:', error.message))
-
-  // log in as a person does, then wait for the layout to store the catalogue
+/** Signs in through the log-in screen, as a person does, and waits for the signed-in home. */
+export async function logIn(page, url) {
   await page.goto(`${url}#/`)
   const number = page.getByLabel('PHONE NUMBER')
   await number.click()
@@ -43,112 +34,177 @@ try {
   await page.getByLabel('PASSWORD').fill(WHO.password)
   await page.getByRole('button', { name: 'LOG IN' }).click()
   await page.waitForURL((u) => u.hash === '#/home')
-  await page.waitForFunction(([key, size]) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}').bundles?.data ?? {}).length === size, [SNAPSHOT, SIZE], { timeout: 30_000 })
+}
 
-  // Home -> internet -> data: the menu from which the lists are opened
-  await page.locator('.home-tile', { hasText: 'Internet Bundles' }).click()
-  await page.waitForURL((u) => u.hash === '#/home/internet-bundles')
-  await page.locator('.category-bar:visible', { hasText: 'Data Bundles' }).click()
-  await page.waitForURL((u) => u.hash === '#/home/internet-bundles/data')
-  await page.waitForTimeout(1500) // the menu's entrance animation
-
-  /** Taps a bar of the shown menu; resolves with the time until the list has been painted. */
-  const openList = (title, hash) => page.evaluate(async ([title, hash]) => {
-    const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    const bar = [...document.querySelectorAll('.category-bar')].find((b) => b.offsetParent !== null && b.querySelector('.col')?.textContent.trim().toLowerCase() === title)
+/** Runs a tap in the page; resolves with the ms from the tap until `ready()` holds and two frames are painted. */
+function tapUntil(page, tap, ready, arg) {
+  return page.evaluate(async ([tapText, readyText, arg]) => {
+    const tapFn = new Function('arg', tapText)
+    const readyFn = new Function('arg', readyText)
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
     const begin = performance.now()
-    bar.click()
-    for (;;) {
-      const rows = [...document.querySelectorAll('[data-test="bundle-row"]')].filter((row) => row.offsetParent !== null)
-      if (location.hash === hash && rows.length > 0) break
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    await painted()
-    const rows = [...document.querySelectorAll('[data-test="bundle-row"]')].filter((row) => row.offsetParent !== null).length
-    return { ms: performance.now() - begin, rows }
-  }, [title, hash])
-
-  /** Goes back; resolves with the time until the menu has been painted. */
-  const goBack = (hash) => page.evaluate(async (hash) => {
-    const begin = performance.now()
-    history.back()
-    for (;;) {
-      const bars = [...document.querySelectorAll('.category-bar')].filter((b) => b.offsetParent !== null)
-      if (location.hash === hash && bars.length > 0) break
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    tapFn(arg)
+    while (!readyFn(arg)) await frame()
+    await frame()
+    await frame()
     return performance.now() - begin
-  }, hash)
+  }, [tap, ready, arg])
+}
 
-  // long tasks on the UI thread while lists open and close
+const visible = `(sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent !== null)`
+const clickBar = `const bars = (${visible})('.category-bar'); bars.find((b) => b.querySelector('.col')?.textContent.trim().toLowerCase() === arg.title).click()`
+const listShown = `return location.hash === arg.hash && (${visible})('[data-test="bundle-row"]').length > 0`
+const menuShown = `return location.hash === arg.hash && (${visible})('.category-bar').length > 0`
+
+export async function measureInteractions({ url, control, browser, size = 2000, cpu = 4, log = console.log }) {
+  await control('reset', {})
+  await control('catalogue', { size })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  await logIn(page, url)
+  // the layout stores the catalogue 2 s after arriving
+  await page.waitForFunction(([key, size]) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}').bundles?.data ?? {}).length === size, [SNAPSHOT, size], { timeout: 30_000 })
+  await page.waitForTimeout(3500) // the status banner goes
+
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await page.evaluate(() => {
     window.__longTasks = []
     new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration) }).observe({ type: 'longtask', buffered: false })
   })
 
-  console.log(`catalogue: ${SIZE} bundles`)
-  const lists = [['daily', 'daily'], ['weekly', 'weekly'], ['monthly', 'monthly'], ['hourly', 'hourly'], ['nightly', 'nightly']]
-  const first = []
-  const kept = []
-  const backs = []
-  for (const [title, path] of lists) {
-    const hash = `#/home/internet-bundles/data/${path}`
-    for (let visit = 0; visit < VISITS; visit++) {
-      const { ms, rows } = await openList(title, hash)
-      ;(visit === 0 ? first : kept).push(ms)
-      if (visit === 0) console.log(`  ${title.padEnd(8)} ${rows} rows, first visit ${ms.toFixed(1)} ms`)
-      backs.push(await goBack('#/home/internet-bundles/data'))
+  const result = { first: [], kept: [], back: [], tab: [], menu: [], drawer: [] }
+
+  // footer tabs: every tab root in turn, twice round (the first round creates the screens)
+  const tabs = [['/active-bundles', 'My Bundles'], ['/recharge', 'Recharge'], ['/self-care', 'Self Care'], ['/setting', 'Settings'], ['/home', 'Home']]
+  for (let round = 0; round < 3; round++) {
+    for (const [path, title] of tabs) {
+      const ms = await tapUntil(page,
+        `[...document.querySelectorAll('.footer-tab')].find((t) => t.textContent.trim().toLowerCase() === arg.title.toLowerCase()).click()`,
+        `return location.hash === '#' + arg.path && document.querySelector('.footer-tab[data-active="true"]')?.textContent.trim().toLowerCase() === arg.title.toLowerCase()`,
+        { path, title })
+      if (round > 0) result.tab.push(ms)
+      await page.waitForTimeout(300)
     }
   }
-  const longTasks = await page.evaluate(() => window.__longTasks)
-  console.log(`tap -> drawn list, first visit (screen created): ${stats(first)}`)
-  console.log(`tap -> drawn list, kept screen shown again:      ${stats(kept)}`)
-  console.log(`back -> drawn menu:                              ${stats(backs)}`)
-  console.log(`long tasks (> 50 ms) meanwhile: ${longTasks.length}${longTasks.length ? `, longest ${Math.max(...longTasks).toFixed(0)} ms` : ''}`)
 
-  // the snapshot write: what the state store does after every entity change
-  const write = await page.evaluate((key) => {
-    const app = document.querySelector('#q-app').__vue_app__
-    const pinia = app.config.globalProperties.$pinia
-    const raw = localStorage.getItem(key)
-    const state = JSON.parse(raw)
-    const N = 50
-    let begin = performance.now()
-    for (let i = 0; i < N; i++) localStorage.setItem(key, JSON.stringify(state))
-    const bare = (performance.now() - begin) / N
+  // the drawer: open and closed again
+  for (let i = 0; i < 4; i++) {
+    result.drawer.push(await tapUntil(page, `document.querySelector('[aria-label="Menu"]').click()`,
+      `const d = document.querySelector('[data-test="drawer"]'); return d !== null && d.getBoundingClientRect().right > 200`))
+    await page.waitForTimeout(500)
+    await page.evaluate(() => document.querySelector('.q-drawer__backdrop')?.click())
+    await page.waitForTimeout(500)
+  }
 
-    // one real entity change (one bundle record replaced), which the store's watcher saves at once
+  // Home -> internet -> data: the menus from which the lists are opened
+  result.menu.push(await tapUntil(page, `(${visible})('.home-tile').find((t) => t.textContent.toLowerCase().includes('internet bundles')).click()`, menuShown, { hash: '#/home/internet-bundles' }))
+  await page.waitForTimeout(1500)
+  result.menu.push(await tapUntil(page, clickBar, menuShown, { title: 'data bundles', hash: '#/home/internet-bundles/data' }))
+  await page.waitForTimeout(1500)
+
+  const lists = ['daily', 'weekly', 'monthly', 'hourly', 'nightly']
+  for (const title of lists) {
+    const hash = `#/home/internet-bundles/data/${title}`
+    for (let visit = 0; visit < VISITS; visit++) {
+      const ms = await tapUntil(page, clickBar, listShown, { title, hash })
+      ;(visit === 0 ? result.first : result.kept).push(ms)
+      if (visit === 0) result.rows = (result.rows ?? 0) + await page.evaluate(() => [...document.querySelectorAll('[data-test="bundle-row"]')].filter((e) => e.offsetParent !== null).length)
+      await page.waitForTimeout(200)
+      result.back.push(await tapUntil(page, 'history.back()', menuShown, { hash: '#/home/internet-bundles/data' }))
+      await page.waitForTimeout(200)
+    }
+  }
+  
+  result.longTasks = await page.evaluate(() => window.__longTasks)
+
+  // the builder: one slider step (the arrow key on the focused slider) at a time
+  await page.evaluate(() => { location.hash = '#/home/create-your-bundle' })
+  await page.locator('[data-test="internet-stream"] [data-test="switch"]').click()
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem
+    window.__slider = { steps: [], writes: 0 }
+    Storage.prototype.setItem = function (...args) { window.__slider.writes++; return setItem.apply(this, args) }
+    const turn = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0) })
+    // from the key's arrival to the end of the store's and the screen's reactions, style and layout included
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'ArrowRight') return
+      const begin = performance.now()
+      void turn().then(() => {
+        void document.body.offsetHeight
+        window.__slider.steps.push(performance.now() - begin)
+      })
+    }, true)
+    document.querySelector('[data-test="internet-stream"] [role="slider"]').focus()
+  })
+  const volumeBefore = await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('ArrowRight')
+    await page.waitForTimeout(60)
+  }
+  const slider = await page.evaluate(() => ({ steps: window.__slider.steps, writes: window.__slider.writes / 20 }))
+  slider.moved = `${volumeBefore} -> ${await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()}`
+  result.slider = slider
+
+  // the snapshot write of one store operation, with the big catalogue stored
+  result.snapshot = await page.evaluate((key) => {
+    const pinia = document.querySelector('#q-app').__vue_app__.config.globalProperties.$pinia
     const bundles = pinia._s.get('bundles')
     const ids = Object.keys(bundles.data)
-    begin = performance.now()
+    const setItem = Storage.prototype.setItem
+    let writes = 0
+    let writeMs = 0
+    Storage.prototype.setItem = function (...args) {
+      writes++
+      const begin = performance.now()
+      try { return setItem.apply(this, args) } finally { writeMs += performance.now() - begin }
+    }
+    const N = 30
+    const begin = performance.now()
     for (let i = 0; i < N; i++) {
       const id = ids[i % ids.length]
       bundles.insert({ [id]: { ...bundles.data[id], sub_title: `bench ${i}` } }, false)
     }
-    const change = (performance.now() - begin) / N
-
-    // where the time of a change goes: serialising through the state's reactive proxies
-    begin = performance.now()
-    for (let i = 0; i < N; i++) JSON.stringify(pinia.state.value)
-    const proxied = (performance.now() - begin) / N
-    begin = performance.now()
-    for (let i = 0; i < N; i++) JSON.stringify(pinia.state.value.__v_raw)
-    const rawJson = (performance.now() - begin) / N
-
-    // the catalogue refresh: every record replaced at once
-    const all = { ...bundles.data }
-    begin = performance.now()
-    bundles.fresh(all, false)
-    const fresh = performance.now() - begin
-    return { kb: raw.length / 1024, bare, change, fresh, proxied, rawJson }
+    const perOperation = (performance.now() - begin) / N
+    Storage.prototype.setItem = setItem
+    return { kb: (localStorage.getItem(key) ?? '').length / 1024, perOperation, writesPerOperation: writes / N, setItemMs: writeMs / N }
   }, SNAPSHOT)
-  console.log(`snapshot: ${write.kb.toFixed(0)} KB of JSON`)
-  console.log(`  JSON.stringify + setItem of the whole state: ${write.bare.toFixed(2)} ms per write`)
-  console.log(`  one entity change (record replaced, watcher writes the snapshot): ${write.change.toFixed(2)} ms per change`)
-  console.log(`  catalogue replaced whole (one change): ${write.fresh.toFixed(2)} ms`)
-  console.log(`  of which JSON.stringify of the live (reactive) state: ${write.proxied.toFixed(2)} ms; of its raw object: ${write.rawJson.toFixed(2)} ms`)
-} finally {
-  await browser.close()
-  await api.close()
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.close()
+  return result
+}
+
+export function interactionLines(r, { size, cpu }) {
+  const s = (values) => `${median(values).toFixed(0)} ms (n=${values.length}, max ${Math.max(...values).toFixed(0)})`
+  return [
+    `In-page timings, ${size} bundles, CPU x${cpu} (tap -> drawn screen, medians):`,
+    `  first list visit (screen created, ${r.rows} rows in all) ${s(r.first)}`,
+    `  kept list shown again                ${s(r.kept)}`,
+    `  back to the menu                     ${s(r.back)}`,
+    `  footer tab (kept screens)            ${s(r.tab)}`,
+    `  category menu (first visit)          ${s(r.menu)}`,
+    `  drawer open                          ${s(r.drawer)}`,
+    `  long tasks meanwhile: ${r.longTasks.length}${r.longTasks.length ? `, longest ${Math.max(...r.longTasks).toFixed(0)} ms` : ''}`,
+    `  builder slider step: ${median(r.slider.steps).toFixed(1)} ms main thread (max ${Math.max(...r.slider.steps).toFixed(1)}), ${r.slider.writes} snapshot writes per step (volume ${r.slider.moved})`,
+    `  store operation with a ${r.snapshot.kb.toFixed(0)} KB state: ${r.snapshot.perOperation.toFixed(2)} ms, ${r.snapshot.writesPerOperation} snapshot writes, setItem ${r.snapshot.setItemMs.toFixed(2)} ms`,
+  ]
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const size = Number(process.argv[2] ?? 2000)
+  const cpu = Number(process.argv[3] ?? 4)
+  const api = await createMockApi({ controls: true, distDir: fileURLToPath(new URL('../dist/', import.meta.url)), log: () => {} })
+  await api.listen({ host: '127.0.0.1', port: 0 })
+  const url = `http://127.0.0.1:${api.server.address().port}/`
+  const control = (path, body) => fetch(`${url}__mock/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] })
+  try {
+    const r = await measureInteractions({ url, control, browser, size, cpu })
+    console.log(interactionLines(r, { size, cpu }).join('\n'))
+  } finally {
+    await browser.close()
+    await api.close()
+  }
 }

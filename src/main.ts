@@ -1,5 +1,3 @@
-import '@quasar/extras/eva-icons/eva-icons.css'
-import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/src/css/index.sass'
 import './app/app.css'
 import App from './app/App.vue'

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import type { Router } from 'vue-router'
-import { checkIfDayHasPassed, checkVersion, watchForeground } from './lifecycle'
+import { checkIfDayHasPassed, checkVersion, dateText, watchForeground } from './lifecycle'
 import { fetchVersion } from '@/api/backend'
 import { setBridge, type PhoneBridge } from '@/platform/bridge'
 import { getKey, removeKey, setKey } from '@/platform/storage'
@@ -10,6 +10,14 @@ vi.mock('@/api/backend', () => ({ fetchVersion: vi.fn() }))
 afterEach(() => {
   vi.useRealTimers()
   setBridge(null)
+})
+
+describe('dateText', () => {
+  it.each([
+    new Date(2030, 0, 5), new Date(2029, 11, 31, 23, 59), new Date(2031, 9, 10, 0, 0), new Date(2032, 1, 29, 12),
+  ])('writes %s as the English locale date text', (date) => {
+    expect(dateText(date)).toBe(date.toLocaleDateString('en-US'))
+  })
 })
 
 describe('checkIfDayHasPassed', () => {

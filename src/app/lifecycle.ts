@@ -6,8 +6,16 @@ import { getKey, hasKey, removeKey, setKey } from '@/platform/storage'
 import { fetchVersion } from '@/api/backend'
 import { logFailure } from '@/api/failures'
 
+/**
+ * The local date as the English date text ("12/26/2026": month/day/year, no leading zeros), built
+ * by hand: the first locale-aware date formatting on start-up costs a noticeable pause on a phone.
+ */
+export function dateText(date: Date): string {
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`
+}
+
 export function todayString(): string {
-  return new Date().toLocaleDateString()
+  return dateText(new Date())
 }
 
 /** True once per change of the local date string (not per 24 hours); rewrites `appDate` then. */

@@ -19,13 +19,25 @@ export function startLocale(): Locale {
   return isLocale(frameworkLanguage.isoName) ? frameworkLanguage.isoName : 'en-us'
 }
 
+type Texts = { readonly [key: string]: string | Texts }
+type Compiled = { [key: string]: (() => string) | Compiled }
+
+/** The catalogue with each text as a function that gives it back as it stands. */
+export function compileTexts(texts: Texts): Compiled {
+  const compiled: Compiled = {}
+  for (const [key, value] of Object.entries(texts)) {
+    compiled[key] = typeof value === 'string' ? () => value : compileTexts(value)
+  }
+  return compiled
+}
+
 export function createCatalogue(locale: Locale = startLocale()) {
   return createI18n({
     legacy: false,
     locale,
     // a key that neither language holds shows its English text (only English holds every key)
     fallbackLocale: locale === 'en-us' ? 'en-us' : [locale, 'en-us'],
-    messages: { 'en-us': enUs, fa, pa },
+    messages: { 'en-us': compileTexts(enUs), fa: compileTexts(fa), pa: compileTexts(pa) },
     missingWarn: false,
     fallbackWarn: false,
   })

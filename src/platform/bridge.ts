@@ -24,6 +24,8 @@ const capacitorBridge: PhoneBridge = {
   isNative: () => Capacitor.isNativePlatform(),
 
   async deviceInfo() {
+    // in a browser there is nothing to ask: the plugins' code is not even fetched
+    if (!Capacitor.isNativePlatform()) return { platform: Capacitor.getPlatform(), appVersion: settings.appVersion }
     const { Device } = await import('@capacitor/device')
     const info = await Device.getInfo()
     let appVersion: string = settings.appVersion
@@ -35,6 +37,11 @@ const capacitorBridge: PhoneBridge = {
   },
 
   onAppStateChange(listener) {
+    if (!Capacitor.isNativePlatform()) {
+      // what the app plugin does in a browser, without fetching it
+      document.addEventListener('visibilitychange', () => listener(!document.hidden))
+      return
+    }
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
     )
@@ -56,6 +63,7 @@ const capacitorBridge: PhoneBridge = {
   },
 
   async isConnected() {
+    if (!Capacitor.isNativePlatform()) return navigator.onLine
     const { Network } = await import('@capacitor/network')
     return (await Network.getStatus()).connected
   },

@@ -12,12 +12,22 @@ export function useFirstShowing(): Readonly<Ref<boolean>> {
   return readonly(first)
 }
 
-/** The global entry classes (`.enter-top` for headings, `.enter-left` for content) for the first showing. */
-export function useEntrance() {
+/** How a screen comes in: plainly, with a bounce, or with a fade (whose content may come from below). */
+export type EntranceStyle = 'slide' | 'bounce' | 'fade'
+
+/** The classes of app.css's entrances for the first showing: `top` for the heading, `left` for the content. */
+export function entranceClasses(style: EntranceStyle, content: 'left' | 'bottom' = 'left'): { top: string; left: string } {
+  if (style === 'slide') return { top: 'enter-top', left: 'enter-left' }
+  return { top: `entrance-${style}-top`, left: `entrance-${style}-${style === 'fade' ? content : 'left'}` }
+}
+
+/** The entry classes for the first showing of a kept screen; none once it has been put aside. */
+export function useEntrance(style: () => EntranceStyle = () => 'slide', content: 'left' | 'bottom' = 'left') {
   const first = useFirstShowing()
+  const classes = computed(() => (first.value ? entranceClasses(style(), content) : { top: '', left: '' }))
   return {
-    top: computed(() => (first.value ? 'enter-top' : '')),
-    left: computed(() => (first.value ? 'enter-left' : '')),
+    top: computed(() => classes.value.top),
+    left: computed(() => classes.value.left),
   }
 }
 

@@ -1,0 +1,36 @@
+// How the server of `npm start` hands out the built app: compressed, hashed files cached for good,
+// the page itself always checked again, and the two safety headers on every answer.
+import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { test, expect } from './fixtures'
+
+const assets = readdirSync(fileURLToPath(new URL('../dist/assets/', import.meta.url)))
+const entry = assets.find((name) => /^index-.+\.js$/.test(name))
+const stylesheet = assets.find((name) => /^index-.+\.css$/.test(name))
+
+test('serves the app gzip-compressed, caches hashed files for good and sends the safety headers everywhere', async ({ request, server }) => {
+  const cases = [
+    { path: '', type: 'text/html', encoding: 'gzip', cache: 'no-cache' },
+    { path: `assets/${entry}`, type: 'javascript', encoding: 'gzip', cache: 'public, max-age=31536000, immutable' },
+    { path: `assets/${stylesheet}`, type: 'text/css', encoding: 'gzip', cache: 'public, max-age=31536000, immutable' },
+  ]
+  for (const { path, type, encoding, cache } of cases) {
+    const response = await request.get(`${server.url}${path}`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(response.status(), path).toBe(200)
+    const headers = response.headers()
+    expect([headers['content-type'], headers['content-encoding'], headers['cache-control']], path)
+      .toEqual([expect.stringContaining(type), encoding, cache])
+    expect([headers['x-content-type-options'], headers['referrer-policy']], path).toEqual(['nosniff', 'no-referrer'])
+  }
+
+  // a client that takes no compression gets the plain file
+  const plain = await request.get(`${server.url}assets/${entry}`, { headers: { 'accept-encoding': 'identity' } })
+  expect(plain.headers()['content-encoding']).toBeUndefined()
+  expect((await plain.text()).length).toBeGreaterThan(1000)
+
+  // the API's answers, refusals included
+  for (const path of ['api/no-such-endpoint', '__mock/requests']) {
+    const headers = (await request.get(`${server.url}${path}`)).headers()
+    expect([headers['x-content-type-options'], headers['referrer-policy']], path).toEqual(['nosniff', 'no-referrer'])
+  }
+})
