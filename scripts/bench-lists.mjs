@@ -42,11 +42,13 @@ function tapUntil(page, tap, ready, arg) {
     const tapFn = new Function('arg', tapText)
     const readyFn = new Function('arg', readyText)
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    // the end of the next frame's rendering: a task queued from within the frame runs after its paint
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     const begin = performance.now()
     tapFn(arg)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     while (!readyFn(arg)) await frame()
-    await frame()
-    await frame()
+    await painted()
     return performance.now() - begin
   }, [tap, ready, arg])
 }
@@ -73,7 +75,9 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
     new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration) }).observe({ type: 'longtask', buffered: false })
   })
 
-  const result = { first: [], kept: [], back: [], tab: [], menu: [], drawer: [] }
+  const result = { first: [], kept: [], back: [], tab: [], menu: [], drawer: [], floor: [] }
+  // what the measurement itself takes: nothing tapped, the next frame painted
+  for (let i = 0; i < 10; i++) result.floor.push(await tapUntil(page, '', 'return true'))
 
   // footer tabs: every tab root in turn, twice round (the first round creates the screens)
   const tabs = [['/active-bundles', 'My Bundles'], ['/recharge', 'Recharge'], ['/self-care', 'Self Care'], ['/setting', 'Settings'], ['/home', 'Home']]
@@ -91,7 +95,7 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
   // the drawer: open and closed again
   for (let i = 0; i < 4; i++) {
     result.drawer.push(await tapUntil(page, `document.querySelector('[aria-label="Menu"]').click()`,
-      `const d = document.querySelector('[data-test="drawer"]'); return d !== null && d.getBoundingClientRect().right > 200`))
+      `const d = document.querySelector('[data-test="drawer"]'); return d !== null && d.getBoundingClientRect().right > 0`))
     await page.waitForTimeout(500)
     await page.evaluate(() => document.querySelector('.q-drawer__backdrop')?.click())
     await page.waitForTimeout(500)
@@ -180,12 +184,13 @@ export function interactionLines(r, { size, cpu }) {
   const s = (values) => `${median(values).toFixed(0)} ms (n=${values.length}, max ${Math.max(...values).toFixed(0)})`
   return [
     `In-page timings, ${size} bundles, CPU x${cpu} (tap -> drawn screen, medians):`,
+    `  (the measurement alone, an empty tap to the next painted frame: ${s(r.floor)})`,
     `  first list visit (screen created, ${r.rows} rows in all) ${s(r.first)}`,
     `  kept list shown again                ${s(r.kept)}`,
     `  back to the menu                     ${s(r.back)}`,
     `  footer tab (kept screens)            ${s(r.tab)}`,
     `  category menu (first visit)          ${s(r.menu)}`,
-    `  drawer open                          ${s(r.drawer)}`,
+    `  drawer starts sliding in            ${s(r.drawer)}`,
     `  long tasks meanwhile: ${r.longTasks.length}${r.longTasks.length ? `, longest ${Math.max(...r.longTasks).toFixed(0)} ms` : ''}`,
     `  builder slider step: ${median(r.slider.steps).toFixed(1)} ms main thread (max ${Math.max(...r.slider.steps).toFixed(1)}), ${r.slider.writes} snapshot writes per step (volume ${r.slider.moved})`,
     `  store operation with a ${r.snapshot.kb.toFixed(0)} KB state: ${r.snapshot.perOperation.toFixed(2)} ms, ${r.snapshot.writesPerOperation} snapshot writes, setItem ${r.snapshot.setItemMs.toFixed(2)} ms`,

@@ -187,4 +187,38 @@ describe('ContentScroller', () => {
     await wrapper.setProps({ bundles: [] })
     expect(wrapper.findAll('[data-test="bundle-row"]')).toHaveLength(0)
   })
+
+  it('draws a long list as its end comes near, in order, and every row without a way to watch the scrolling', async () => {
+    const records = Array.from({ length: 50 }, (_, i) => ({ ...BUNDLE, title: `R${i}` }))
+    const titles = (n: number) => records.slice(0, n).map((r) => r.title)
+    let near: (() => void) | null = null
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) { near = () => callback([{ isIntersecting: true }]) }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    })
+    try {
+      const mounted = await mountWithApp(ContentScroller, { props: { bundles: records } })
+      wrapper = mounted.wrapper
+      expect(labels(wrapper)).toEqual(titles(16))
+      for (const drawn of [40, 50, 50]) {
+        near!()
+        await flushPromises()
+        expect(labels(wrapper)).toEqual(titles(drawn))
+      }
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+
+    vi.stubGlobal('IntersectionObserver', undefined)
+    try {
+      const mounted = await mountWithApp(ContentScroller, { props: { bundles: records } })
+      wrapper = mounted.wrapper
+      expect(labels(wrapper)).toEqual(titles(50))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

@@ -137,6 +137,19 @@ describe('CreateYourBundle: the total and the credit limit', () => {
     expect(record()[0]).toMatchObject({ internet: 512, voice: 400, sms: 30000, price: 340 })
   })
 
+  it('a volume step changes the record once, volume and total together', async () => {
+    const b = await openBuilder(1000)
+    await b.switchOn('internet')
+    const changes: string[] = []
+    const stop = useRepo(BundleRecord).piniaStore().$onAction(({ name, args }) => { changes.push(`${name} ${JSON.stringify(args[0])}`) })
+    for (const _step of [1, 2]) await b.click('[data-test="internet-stream"] [data-test="plus"]')
+    stop()
+    expect(changes).toHaveLength(2)
+    expect(changes.every((change) => change.includes('"internet"') && change.includes('"price"')), changes.join('\n')).toBe(true)
+    expect(record()[0]).toMatchObject({ internet: 532 })
+    expect(record()[0].price).toBe(Number(b.total()))
+  })
+
   it('21 MB weekly costs 7.36, not 7.35', async () => {
     const b = await openBuilder(100)
     await b.choose('weekly')

@@ -1,5 +1,6 @@
 // The one bundle being built, kept in the entity CreateYourBundle: the screen creates it anew on
 // every reset, each selector writes its own volume into it, and the whole record is what is sent.
+import { nextTick } from 'vue'
 import { useRepo } from 'pinia-orm'
 import { CreateYourBundle, insertRecords } from '@/state/entities'
 import type { BuiltBundle } from '@/api/backend'
@@ -14,15 +15,38 @@ export interface BundleChoice {
   isNightlyMonthly: boolean
 }
 
+type Fields = Partial<Record<keyof BuiltBundle, unknown>>
+
+// One slider step changes a volume and, in the screen's reaction to it, the total: both are
+// written to the record together, as one change of the state (each change rewrites the saved
+// state), once the screen has finished reacting.
+const pending = new Map<string, Fields>()
+let scheduled = false
+
+function writePending(): void {
+  scheduled = false
+  const writes = [...pending]
+  pending.clear()
+  for (const [validity, fields] of writes) useRepo(CreateYourBundle).where('validity', validity).update(fields)
+}
+
 /** Deletes every record and creates the one for the choice, with every volume and the price at 0. */
 export function createRecord(choice: BundleChoice): void {
+  // what was still to be written belonged to the record that goes now
+  pending.clear()
   useRepo(CreateYourBundle).flush()
   insertRecords(CreateYourBundle, { ...choice, internet: 0, voice: 0, sms: 0, price: 0 })
 }
 
-/** Updates the record of this validity (the one being built); nothing when there is none. */
-export function updateRecord(validity: string, fields: Partial<Record<keyof BuiltBundle, unknown>>): void {
-  useRepo(CreateYourBundle).where('validity', validity).update(fields)
+/**
+ * Updates the record of this validity (the one being built); nothing when there is none. The
+ * change is written when the screen's reactions of this moment are over, together with the others.
+ */
+export function updateRecord(validity: string, fields: Fields): void {
+  pending.set(validity, { ...pending.get(validity), ...fields })
+  if (scheduled) return
+  scheduled = true
+  void nextTick(() => { if (scheduled) writePending() })
 }
 
 export function writeVolume(validity: string, field: VolumeField, volume: number): void {
@@ -30,6 +54,7 @@ export function writeVolume(validity: string, field: VolumeField, volume: number
 }
 
 export function currentRecord(): CreateYourBundle | null {
+  if (scheduled) writePending()
   return useRepo(CreateYourBundle).query().first()
 }
 

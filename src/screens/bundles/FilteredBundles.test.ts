@@ -122,6 +122,13 @@ describe('FilteredBundles: what a list shows', () => {
     useRepo(Bundle).fresh([bundle('new-fnf', 'voice', 'fnf', 1), bundle('other', 'sms', 'daily', 1)] as never)
     await flushPromises()
     expect(rows(w)).toEqual(['new-fnf'])
+    // changed and removed one record at a time
+    useRepo(Bundle).insert([bundle('fnf-b', 'voice', 'fnf', 2)] as never)
+    await flushPromises()
+    expect(rows(w)).toEqual(['new-fnf', 'fnf-b'])
+    useRepo(Bundle).destroy(useRepo(Bundle).where('title', 'new-fnf').first()!.id)
+    await flushPromises()
+    expect(rows(w)).toEqual(['fnf-b'])
   })
 })
 
