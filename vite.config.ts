@@ -9,6 +9,25 @@ import type { Plugin } from 'vite'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
+const START_MODULES = new RegExp([
+  'node_modules/quasar/src/(directives/touch-pan|utils|composables)/',
+  'node_modules/quasar/src/components/(page|scroll-area|resize-observer|scroll-observer|layout|form)/',
+  '/src/layouts/(AuthLayout\\.vue|OfflineScreen\\.vue|useConnectionCheck\\.ts|scrollbar\\.ts)',
+  '/src/screens/account/Login\\.vue',
+  '/src/widgets/(AppLogo|AccountCard|MobileNumberInput|PasswordInput)\\.vue',
+  '/src/widgets/(mobileNumber|fieldHandle)\\.ts',
+  // the start-up code itself, so that nothing the start needs ends up in another group
+  '/src/(app|platform|api|state|routing|localisation)/',
+].join('|'))
+
+/** The signed-in frame and its home screen, with what they show on arrival. */
+const HOME_MODULES = new RegExp([
+  '/src/layouts/(MyLayout\\.vue|footerTabs\\.ts)',
+  '/src/screens/bundles/Home\\.vue',
+  '/src/widgets/(LogoutButton|UserProfile|LocaleDirection|BannersCarousel|HomeButtons|HomeNavList)\\.vue',
+  '/src/widgets/(useHideOverlay|balance|afghaniSign|drawnIcons|cssUrl)\\.ts',
+].join('|'))
+
 /** Writes a gzip copy beside every text file of the build, for the server to send as it is. */
 function precompress(): Plugin {
   let outDir = 'dist'
@@ -48,5 +67,21 @@ export default defineConfig({
   // the development server hands API calls to a running mock operator API
   server: { host: '127.0.0.1', proxy: { '/api': process.env.MOCK_API_URL ?? 'http://127.0.0.1:8080' } },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // What the start and the log-in screen need goes into one chunk instead of twenty small
+        // ones, and so does what the signed-in home needs: on a phone each extra file costs a round
+        // trip before the first screen shows. Every other screen stays a chunk of its own.
+        codeSplitting: {
+          groups: [
+            { name: 'start', priority: 2, test: (id: string) => START_MODULES.test(id.replace(/\\/g, '/')) },
+            { name: 'home', priority: 1, test: (id: string) => HOME_MODULES.test(id.replace(/\\/g, '/')) },
+          ],
+        },
+      },
+    },
+  },
 })

@@ -46,7 +46,8 @@ test.describe('settings', () => {
     await app.screenshot({ path: 'shots/settings-menu.png' })
 
     await openFromMenu(app, 'change password', '#/setting/change-password')
-    await expect(app.getByText('change Password')).toBeVisible()
+    // the menu's bar reads the same text while the menu plays its exit over the form
+    await expect(app.getByText('change Password', { exact: true })).toBeVisible()
     await fillPasswords(app, DEMO.verified.password, NEW_PASSWORD, NEW_PASSWORD)
     await settleScreen(app)
     await app.screenshot({ path: 'shots/settings-change-password.png' })
