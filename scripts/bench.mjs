@@ -69,7 +69,7 @@ async function launchChromium() {
   const port = await freePort()
   const profile = mkdtempSync(join(work, 'profile-'))
   const child = spawn(chromiumPath, ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore' })
+    '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, 'about:blank'], { stdio: 'ignore', detached: true })
   for (let i = 0; i < 100; i++) {
     try { if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) break } catch {}
     await new Promise((resolve) => setTimeout(resolve, 100))
@@ -78,9 +78,11 @@ async function launchChromium() {
   return {
     port,
     close: async () => {
-      child.kill('SIGTERM')
+      // the chromium on PATH may be a wrapper script: stop its whole process group
+      try { process.kill(-child.pid, 'SIGTERM') } catch {}
       await exited
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      try { rmSync(profile, { recursive: true, force: true, maxRetries: 5 }) } catch {}
     },
   }
 }
@@ -99,14 +101,22 @@ async function signInCold(port, url) {
   await browser.close()
 }
 
-function lighthouse(port, url, name, run) {
+/** Runs a command in its own process group; after `timeoutMs` the whole group is stopped. */
+function runFor(command, args, timeoutMs) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'ignore', detached: true })
+    const timer = setTimeout(() => { try { process.kill(-child.pid, 'SIGKILL') } catch {} }, timeoutMs)
+    child.once('exit', (code) => { clearTimeout(timer); resolve(code) })
+  })
+}
+
+async function lighthouse(port, url, name, run) {
   const out = join(work, `${name}-${run}.json`)
-  try {
-    sh('npx', ['--yes', LIGHTHOUSE, url, `--port=${port}`, '--output=json', `--output-path=${out}`, '--only-categories=performance',
-      '--disable-storage-reset', '--quiet'], { stdio: ['ignore', 'ignore', 'ignore'] })
-  } catch {}
+  // a page that never paints makes Lighthouse wait for a long time: it counts as a run without a score
+  await runFor('npx', ['--yes', LIGHTHOUSE, url, `--port=${port}`, '--output=json', `--output-path=${out}`, '--only-categories=performance',
+    '--disable-storage-reset', '--max-wait-for-load=30000', '--quiet'], 150_000)
   let report
-  try { report = JSON.parse(readFileSync(out, 'utf8')) } catch { return { error: 'no report' } }
+  try { report = JSON.parse(readFileSync(out, 'utf8')) } catch { return { error: 'no report (timed out)' } }
   const a = report.audits
   const value = (id) => a[id]?.numericValue
   return {
@@ -154,6 +164,7 @@ async function main() {
   const bare = await serve(bareDist, false)
   await app.control('reset', {})
 
+  sh('npx', ['--yes', LIGHTHOUSE, '--version'])
   console.log(`Lighthouse ${LIGHTHOUSE.split('@')[1]}, mobile defaults, ${RUNS} runs each (this takes a few minutes)`)
   const pages = { 'log-in': [], home: [], bare: [] }
   for (let run = 0; run < RUNS; run++) {
@@ -162,7 +173,7 @@ async function main() {
       try {
         if (name === 'home') await signInCold(chrome.port, app.url)
         const url = name === 'bare' ? bare.url : name === 'home' ? `${app.url}#/home` : `${app.url}#/`
-        pages[name].push(lighthouse(chrome.port, url, name, run))
+        pages[name].push(await lighthouse(chrome.port, url, name, run))
       } finally {
         await chrome.close()
       }
@@ -210,5 +221,5 @@ async function main() {
 try {
   await main()
 } finally {
-  rmSync(work, { recursive: true, force: true, maxRetries: 5 })
+  try { rmSync(work, { recursive: true, force: true, maxRetries: 5 }) } catch {}
 }
