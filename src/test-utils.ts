@@ -5,6 +5,7 @@ import { Quasar } from 'quasar'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import type { Component } from 'vue'
 import { frameworkOptions } from '@/app/framework'
+import { ICONS } from '@/app/icons'
 import { createAppState } from '@/state/appState'
 import { createCatalogue } from '@/localisation'
 import { routes } from '@/routing/routes'
@@ -88,4 +89,11 @@ export function fieldMessages(wrapper: VueWrapper): string[] {
 
 export function isSpinning(wrapper: VueWrapper, button: string): boolean {
   return wrapper.find(`[data-test="${button}"] .q-spinner`).exists()
+}
+
+/** The name of the app's icon (src/app/icons.ts) that an icon element draws, if it draws one. */
+export function drawnIcon(element: Element | null | undefined): string | undefined {
+  const drawn = [...(element?.querySelectorAll('path') ?? [])].map((path) => path.getAttribute('d')).join('&&')
+  if (drawn === '') return undefined
+  return Object.entries(ICONS).find(([, svg]) => svg.split('&&').map((part) => part.split('@@')[0]).join('&&') === drawn)?.[0]
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Platform } from 'quasar'
 import { useRepo } from 'pinia-orm'
-import { mountWithApp, flushPromises, clear, field, fieldMessages, isSpinning, submit, type } from '@/test-utils'
+import { mountWithApp, flushPromises, clear, drawnIcon, field, fieldMessages, isSpinning, submit, type } from '@/test-utils'
 import { failure, pending } from '@/test-requests'
 import { getKey } from '@/platform/storage'
 import { User } from '@/state/entities'
@@ -204,6 +204,6 @@ it('the e-mail field shows the envelope icon', async () => {
   const { wrapper } = await open()
   await vi.waitFor(() => {
     const prepend = field(wrapper, 'EMAIL (OPTIONAL)').element.closest('.q-field')?.querySelector('.q-field__prepend')
-    expect(prepend?.querySelector('.q-icon.text-accent')?.className).toContain('email')
+    expect(drawnIcon(prepend?.querySelector('.q-icon.text-accent'))).toBe('eva-email-outline')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useRepo } from 'pinia-orm'
-import { mountWithApp, flushPromises, fieldMessages, isSpinning, submit, type } from '@/test-utils'
+import { mountWithApp, flushPromises, drawnIcon, fieldMessages, isSpinning, submit, type } from '@/test-utils'
 import { failure, pending } from '@/test-requests'
 import { getKey, setKey } from '@/platform/storage'
 import { User } from '@/state/entities'
@@ -24,7 +24,7 @@ function bottomNotices() {
   return [...document.querySelectorAll('.q-notifications__list--bottom .q-notification')].map((n) => ({
     message: n.querySelector('.q-notification__message')?.textContent ?? '',
     colour: [...n.classList].find((c) => c.startsWith('bg-')),
-    icon: n.querySelector('.q-notification__icon')?.textContent?.trim(),
+    icon: drawnIcon(n.querySelector('.q-notification__icon')) ?? '',
   }))
 }
 
