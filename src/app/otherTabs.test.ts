@@ -21,13 +21,13 @@ function otherTab(...writes: Write[]): void {
 const token = (text: string) => JSON.stringify(text)
 const completeSignIn = (id: number) => otherTab(['auth_id', String(id)], [SNAPSHOT_KEY, JSON.stringify({ users: { data: { [id]: { id } } } })])
 
-let reload: ReturnType<typeof vi.fn>
+let reload: ReturnType<typeof vi.fn<() => void>>
 let follower: Follower
 
 function follow(signedInAs: string | null): void {
   if (signedInAs !== null) setKey('token', signedInAs)
   adoptStoredToken()
-  reload = vi.fn()
+  reload = vi.fn<() => void>()
   follower = followOtherTabs(reload)
 }
 
