@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { useRepo } from 'pinia-orm'
-import { createAppState, storeOperation } from './appState'
-import { withoutToken } from './snapshot'
+import { isProxy, toRaw } from 'vue'
+import { appState, createAppState, storeOperation } from './appState'
+import { savedForm, withoutToken } from './snapshot'
 import { useLoginStore } from './login'
 import { ActiveBundle, Bundle, CreateYourBundle, User, deleteAll } from './entities'
 import { SNAPSHOT_KEY, getKey, setKey, type LocalKeys } from '@/platform/storage'
@@ -184,7 +185,14 @@ describe('snapshot writes', () => {
   // prints what one write of a 400 KB state costs; a figure to read, not a limit to test
   it('of a 400 KB state go from plain data', () => {
     createAppState()
+    const pinia = appState()
     useRepo(Bundle).fresh(catalogue(2000))
+    // records added one by one leave the earlier ones behind their reactive proxies
+    useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
+    const records = (toRaw(pinia.state.value).bundles as { data: Record<string, object> }).data
+    expect(Object.values(records).some(isProxy)).toBe(true)
+    expect(Object.values((savedForm(pinia.state.value).bundles as { data: Record<string, object> }).data).some(isProxy)).toBe(false)
+
     const size = localStorage.getItem(SNAPSHOT_KEY)?.length ?? 0
     expect(size).toBeGreaterThan(380_000)
     const times: number[] = []

@@ -2,9 +2,9 @@
 // written back whole when each store operation has ended.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createORM, useRepo } from 'pinia-orm'
-import { createApp, toRaw } from 'vue'
+import { createApp } from 'vue'
 import { adoptStoredToken, readSnapshot, removeSnapshot, writeSnapshot } from '@/platform/storage'
-import { restorable, withoutToken } from './snapshot'
+import { restorable, savedForm } from './snapshot'
 import User from './models/User'
 
 let current: Pinia | null = null
@@ -13,8 +13,7 @@ let current: Pinia | null = null
 let depth = 0
 
 function save(pinia: Pinia): void {
-  // the raw state: serialising through the reactive proxies costs many times more
-  writeSnapshot(withoutToken(toRaw(pinia.state.value)))
+  writeSnapshot(savedForm(pinia.state.value))
 }
 
 /**

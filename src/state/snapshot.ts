@@ -2,6 +2,7 @@
 // take back from it. Only the app reads it, but it may have been left by an older app version (other
 // entities, other fields) or damaged: what does not have the shape of this app's entities is never
 // restored, so the start and the sign-out cannot trip over it.
+import { toRaw } from 'vue'
 import { entities } from './entities'
 
 type Plain = Record<string, unknown>
@@ -86,4 +87,26 @@ export function withoutToken(state: Plain): Plain {
   if (!isPlain(login) || !('token' in login)) return state
   const { token: _token, ...rest } = login
   return { ...state, login: rest }
+}
+
+/**
+ * The state as plain data, ready to be written. The entity store copies its earlier records when
+ * it adds some, and such copies are the records' reactive proxies: serialising through them costs
+ * several times more, so every record is taken back to its plain object first (its fields are
+ * plain values).
+ */
+export function savedForm(state: Plain): Plain {
+  const plain: Plain = {}
+  for (const [key, part] of Object.entries(toRaw(state))) {
+    const raw = toRaw(part)
+    const data = isPlain(raw) ? toRaw(raw.data) : undefined
+    if (!isPlain(raw) || !isPlain(data)) {
+      plain[key] = raw
+      continue
+    }
+    const records: Plain = {}
+    for (const [id, record] of Object.entries(data)) records[id] = toRaw(record)
+    plain[key] = { ...raw, data: records }
+  }
+  return withoutToken(plain)
 }
