@@ -4,7 +4,7 @@ import { deleteAll, User } from '@/state/entities'
 import { useLoginStore } from '@/state/login'
 import { storeOperation } from '@/state/appState'
 import { getKey } from '@/platform/storage'
-import { isAuthenticated } from '@/routing/guards'
+import { isAuthenticated, isVerified } from '@/routing/guards'
 
 export function clearSignIn(): void {
   storeOperation(() => {
@@ -20,12 +20,14 @@ export function clearSignIn(): void {
 }
 
 /**
- * A stored sign-in whose subscriber record is missing (the saved state was lost, damaged or
- * left by another version) cannot be shown: no screen would know whose it is. It is ended, so
- * the subscriber signs in again instead of meeting a screen without a name. Answers whether it was.
+ * A verified sign-in whose subscriber record is missing (the saved state was lost, damaged or
+ * left by another version) cannot be shown: the signed-in screens would not know whose it is. It
+ * is ended, so the subscriber signs in again instead of meeting a screen without a name. (A sign-in
+ * still to be verified needs no record: the code check goes by the token alone.) Answers whether
+ * it was ended.
  */
 export function endSignInWithoutRecord(): boolean {
-  if (!isAuthenticated()) return false
+  if (!isAuthenticated() || !isVerified()) return false
   const id = getKey('auth_id')
   let found = false
   try {

@@ -42,6 +42,7 @@ function signedInWith(saved: unknown): void {
   localStorage.setItem(SNAPSHOT_KEY, JSON.stringify(saved))
 }
 
+const storedKeys = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]))
 const users = () => Object.fromEntries(useRepo(User).all().map((user) => [user.id, { ...user }]))
 
 describe('a start with a saved state of any shape', () => {
@@ -72,11 +73,16 @@ describe('a start with a saved state of any shape', () => {
     expect(entities.map((model) => useRepo(model).all().length)).toEqual(entities.map(() => 0))
   })
 
-  it('without a saved state keeps a signed-out start as it is', () => {
+  it.each<[string, () => void]>([
+    ['a signed-out start', () => {}],
+    ['a sign-in still to be verified (the code check needs no record)', () => { setKey('token', 'tok-2'); setKey('status', false) }],
+  ])('without a saved state keeps %s as it is', (_name, arrange) => {
     setKey('locale', 'fa')
+    arrange()
+    const before = storedKeys()
     createAppState()
     expect(endSignInWithoutRecord()).toBe(false)
-    expect(getKey('locale')).toBe('fa')
+    expect(storedKeys()).toEqual(before)
   })
 
   it('a sign-out ends with the token removed even when emptying the entities fails', () => {
