@@ -116,6 +116,27 @@ describe('loginForm', () => {
     createAppState()
   })
 
+  it.each<[string, string | null, string[]]>([
+    ['no earlier token', null, ['set "abc"']],
+    ['the same token', 'abc', ['set "abc"']],
+    // the other tabs see this sign-in's token go before the new one comes: no refresh of theirs
+    ['another sign-in\'s token', 'other', ['remove', 'set "abc"']],
+  ])('writes the token over %s', (_name, earlier, writes) => {
+    if (earlier !== null) setKey('token', earlier)
+    const seen: string[] = []
+    vi.spyOn(localStorage, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'token') seen.push(`set ${value}`)
+      Storage.prototype.setItem.call(this, key, value)
+    })
+    vi.spyOn(localStorage, 'removeItem').mockImplementation(function (this: Storage, key: string) {
+      if (key === 'token') seen.push('remove')
+      Storage.prototype.removeItem.call(this, key)
+    })
+    useLoginStore().retrieveToken('abc')
+    expect(seen).toEqual(writes)
+    expect(getKey('token')).toBe('abc')
+  })
+
   it('stores the token in the local key and the store', async () => {
     vi.mocked(login).mockResolvedValue({ access_token: 'abc' })
     await useLoginStore().loginForm(fields)
