@@ -170,3 +170,32 @@ test.describe('long and odd data', () => {
     await holds(app, 'builder-confirmation')
   })
 })
+
+test.describe('a number however it arrives', () => {
+  test('the mobile-number field gives the same nine digits typed, inserted at once, filled or in Persian digits, and sends them in ASCII', async ({ app, mock }) => {
+    await app.goto('./#/')
+    const number = app.getByLabel('PHONE NUMBER')
+    const clear = () => app.locator('.q-field', { has: number }).locator('.q-field__focusable-action').click()
+    const arrivals: [string, () => Promise<void>][] = [
+      ['one input event with the 0 (a suggestion, dictation)', () => app.keyboard.insertText('0791234567')],
+      ['one input event without it', () => app.keyboard.insertText('791234567')],
+      ['filled with blanks and a hyphen', () => number.fill('079 123-4567')],
+      ['typed in Persian digits', () => number.pressSequentially('۰۷۹۱۲۳۴۵۶۷')],
+      ['typed in Arabic-Indic digits', () => number.pressSequentially('٧٩١٢٣٤٥٦٧')],
+    ]
+    for (const [how, arrive] of arrivals) {
+      await number.click()
+      await arrive()
+      await expect(number, how).toHaveValue('079 123 - 4567')
+      await clear()
+      await expect(number).toHaveValue('')
+    }
+
+    await number.click()
+    await number.pressSequentially('۰۷۹۱۲۳۴۵۶۷')
+    await app.getByLabel('PASSWORD').fill(DEMO.verified.password)
+    await app.getByRole('button', { name: 'LOG IN' }).click()
+    await app.waitForURL((url) => url.hash === '#/home')
+    expect((await mock.requests({ path: '/login', method: 'POST' })).map((r) => r.body.msisdn)).toEqual([DEMO.verified.msisdn])
+  })
+})
