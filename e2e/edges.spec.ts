@@ -81,13 +81,15 @@ async function widest(mock: Mock): Promise<void> {
   ])
 }
 
-/** Every catalogue bundle with a 60-character name and a 10-digit price. */
+/** Every catalogue bundle and special offer with a 60-character name and a 10-digit price. */
 async function widestCatalogue(page: Page): Promise<void> {
-  await page.route('**/api/bundles', async (route) => {
-    const response = await route.fetch()
-    const list = (await response.json()) as Record<string, unknown>[]
-    await route.fulfill({ response, json: list.map((record) => ({ ...record, title: BUNDLE, price: TEN_DIGITS })) })
-  })
+  for (const [path, field] of [['**/api/bundles', 'title'], ['**/api/list-special-offers', 'name']]) {
+    await page.route(path, async (route) => {
+      const response = await route.fetch()
+      const list = (await response.json()) as Record<string, unknown>[]
+      await route.fulfill({ response, json: list.map((record) => ({ ...record, [field]: BUNDLE, price: TEN_DIGITS })) })
+    })
+  }
 }
 
 async function tab(page: Page, title: string, hash: string): Promise<void> {
@@ -129,6 +131,25 @@ test.describe('long and odd data', () => {
       await expect(app.locator('[data-test="points"]')).toHaveText('1,23,45,67,890')
       await expect(app.locator('[data-test="expires"]')).toHaveText(`expires: ${LONG_DATE}`)
       await holds(app, `${width}-loyalty`)
+
+      await app.goto('./#/self-care/tariffs/tirven')
+      await expect(app.locator('[data-test="rates"]:visible tbody tr')).toHaveCount(3)
+      await holds(app, `${width}-plan`)
+
+      await tab(app, 'home', '#/home')
+      await app.locator('.home-tile:visible', { hasText: 'Special Offers' }).click()
+      await app.waitForURL((url) => url.hash === '#/home/special-offers')
+      await bar(app, 'Data Bundles', '#/home/special-offers/data')
+      await expect(app.locator('[data-test="bundle-label"]:visible').first()).toHaveText(BUNDLE)
+      await holds(app, `${width}-offers`)
+
+      await app.goto('./#/recharge/data-share')
+      await expect(app.getByLabel('ENTER DATA AMOUNT')).toBeVisible()
+      await holds(app, `${width}-data-share`)
+
+      await app.goto('./#/recharge/balance-share')
+      await expect(app.getByLabel('ENTER THE AMOUNT')).toBeVisible()
+      await holds(app, `${width}-balance-share`)
 
       await app.goto('./#/setting/update-profile')
       await expect(app.getByLabel('Full Name')).toHaveValue(NAME)
