@@ -10,7 +10,11 @@ const storedToken = (page: Page) => page.evaluate(() => JSON.parse(localStorage.
 
 /** Logs in and opens the top-up form, with the balance card answered. */
 async function openTopUp(page: Page): Promise<void> {
+  // the layout asks for the catalogue a moment after signing in: that request must be over
+  // before the token is expired or revoked, or it would meet the ended sign-in first
+  const catalogue = page.waitForResponse((response) => response.url().endsWith('/api/bundles'))
   await logIn(page, DEMO.verified)
+  await catalogue
   await expect(page.locator('[data-test="balance"]:visible')).toHaveText(/\d/)
   await page.goto('./#/recharge/top-up')
   await expect(page.getByLabel('Enter Scratch Card Number')).toBeVisible()
