@@ -176,6 +176,8 @@ describe('bundle cards', () => {
     const w = await open([wire('b', fields)])
     expect(w.get(`[data-test="${card}"] [data-test="card-chip"]`).text().replace(/\s/g, '')).toBe(chip.replace(/\s/g, ''))
     expect(w.find(`[data-test="${card}"] .q-btn`).exists()).toBe(button)
+    // the badge is plain text: a screen reader must not announce it as news
+    expect(w.find(`[data-test="${card}"] [role="status"], [data-test="${card}"] [aria-live]`).exists()).toBe(false)
   })
 
   it('shows the numbers exactly as stored, and server texts as text', async () => {
