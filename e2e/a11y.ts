@@ -1,7 +1,7 @@
 // Accessibility scans in the browser journeys: axe-core is injected into the page and run with the
 // WCAG 2.0, 2.1 and 2.2 A/AA rules on what is on screen at that moment.
 import { createRequire } from 'node:module'
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, type Route } from '@playwright/test'
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -30,10 +30,26 @@ async function still(page: Page): Promise<void> {
   )
 }
 
+const AXE_PATH = '/__a11y/axe.min.js'
+
+/**
+ * Loads axe-core into the page as a script of the page's own origin, so the app's content security
+ * policy (scripts from its own origin only) stays in force while it is scanned.
+ */
+async function injectAxe(page: Page): Promise<void> {
+  const serve = (route: Route) => route.fulfill({ path: axeScript, contentType: 'text/javascript' })
+  await page.route(`**${AXE_PATH}`, serve)
+  try {
+    await page.addScriptTag({ url: new URL(AXE_PATH, page.url()).href })
+  } finally {
+    await page.unroute(`**${AXE_PATH}`, serve)
+  }
+}
+
 /** Runs axe on the page as it stands and answers its violations. */
 export async function scan(page: Page): Promise<Finding[]> {
   await still(page)
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript })
+  if (!(await page.evaluate(() => 'axe' in window))) await injectAxe(page)
   return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }> } }).axe
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
