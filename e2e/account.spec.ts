@@ -133,6 +133,12 @@ test('a forgotten password: a temporary one, a new one set on first log-in, and 
   const [reset] = await mock.requests({ path: '/password/reset', method: 'POST' })
   expect(reset.body).toEqual({ msisdn, password: NEW_PASSWORD, password_confirmation: NEW_PASSWORD, toke: await localKey(app, 'token') })
 
+  // the reset form gave its history entry to Home: Back does not open it again
+  await app.goBack()
+  expect(app.url()).not.toMatch(/#\/reset-password$/)
+  await app.waitForURL((url) => url.hash === '#/home')
+  await expect(app.getByRole('button', { name: 'CHANGE PASSWORD' })).toHaveCount(0)
+
   // log out from the settings menu and come back with the new password
   await app.goto('./#/setting')
   await app.locator('[data-test="logout"]:visible').first().click()

@@ -98,7 +98,7 @@ test.describe('the bundle builder', () => {
     // the builder is kept for the stay: opened again, it shows the last choices
     await app.locator('[data-test="builder-bar"]').click()
     await app.waitForURL((url) => url.hash === '#/home/create-your-bundle')
-    await expect(app.locator('[data-test="validity-weekly"]')).toHaveAttribute('aria-pressed', 'true')
+    await expect(app.locator('[data-test="validity-weekly"]')).toHaveAttribute('aria-checked', 'true')
     await expect(total(app)).toHaveText('99.36')
     expect(consoleErrors).toEqual([])
   })

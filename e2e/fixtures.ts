@@ -58,7 +58,7 @@ export const DEMO = {
 } as const
 
 type WorkerFixtures = { server: { url: string } }
-type TestFixtures = { mock: Mock; app: Page; consoleErrors: string[] }
+type TestFixtures = { mock: Mock; app: Page; consoleErrors: string[]; policyViolations: string[] }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
@@ -82,6 +82,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (error) => errors.push(error.message))
     await use(errors)
   },
+  // Every journey runs under the app's content security policy: anything it blocks, in any page of
+  // the test's browser context, fails the test at its end.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = []
+      await context.exposeBinding('__policyViolation', (_source, text: string) => { violations.push(text) })
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation
+          void report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} at ${event.sourceFile || event.documentURI}:${event.lineNumber}`)
+        })
+      })
+      await use(violations)
+      expect(violations, 'content security policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
   // the page, opened on the app's first screen
   app: async ({ page, mock: _mock }, use) => {
     await page.goto('./')

@@ -18,11 +18,14 @@ test('an unreadable saved state is dropped and the app still starts', async ({ a
 test('the state is saved whole and restored after a reload', async ({ app, mock }) => {
   const login = await app.request.post(`${mock.url}api/login`, { form: { msisdn: '791234567', password: 'tulvex123', platform: 'iOS' } })
   const { access_token: token } = (await login.json()) as { access_token: string }
-  await app.evaluate((t) => {
+  const user = (await (await app.request.get(`${mock.url}api/auth/user`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { id: number }
+  await app.evaluate(({ t, u }) => {
     localStorage.setItem('token', JSON.stringify(t))
     localStorage.setItem('status', JSON.stringify(true))
-    localStorage.setItem('my-tulvex-application', JSON.stringify({ login: { token: t } }))
-  }, token)
+    localStorage.setItem('auth_id', JSON.stringify(u.id))
+    // as an earlier version saved it: the token inside the saved state too
+    localStorage.setItem('my-tulvex-application', JSON.stringify({ login: { token: t }, users: { data: { [u.id]: u } } }))
+  }, { t: token, u: user })
   await app.goto('./#/home')
   await app.reload()
   await app.waitForURL((url) => url.hash === '#/home')
@@ -32,7 +35,8 @@ test('the state is saved whole and restored after a reload', async ({ app, mock 
   await app.reload()
   await app.waitForURL((url) => url.hash === '#/home')
   const restored = await app.evaluate(() => JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}'))
-  expect(restored.login.token).toBe(token)
+  // the token is kept under its own key only
+  expect(JSON.stringify(restored)).not.toContain(token)
   expect(Object.keys(restored.bundles.data).length).toBeGreaterThan(0)
 })
 

@@ -90,7 +90,7 @@ test.describe('the main road', () => {
     await back(app, '#/home/internet-bundles')
     await back(app, '#/home')
 
-    // voice: the "nombi" subscriber has the FNF bar; its list keeps the back end's order
+    // voice: the NOMBI subscriber has the FNF bar; its list keeps the back end's order
     await tile(app, 'Voice Bundles', '#/home/voice-bundles', 'Voice Bundles')
     await expect(bars(app)).toHaveText(['Monthly', 'weekly', 'daily', 'nightly', 'FNF'])
     await still(app)

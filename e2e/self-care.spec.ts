@@ -38,7 +38,7 @@ async function still(page: Page): Promise<void> {
 
 test.describe('self care', () => {
   test('the menu, and a new SIM language that the back end receives', async ({ app, mock }) => {
-    await signIn(app, DEMO.verified, 'nombi')
+    await signIn(app, DEMO.verified, 'NOMBI')
     await openSelfCare(app)
     await expect(app.locator('.category-bar:visible > .col')).toHaveText(['profile tariff', 'loyalty', 'sim language'])
     await still(app)
@@ -65,6 +65,7 @@ test.describe('self care', () => {
   })
 
   test('loyalty turns away the lower-case "nombi" profile, in place of its own history entry', async ({ app, mock }) => {
+    await mock.patchSubscriber(DEMO.verified.msisdn, { profile: 'nombi' })
     await signIn(app, DEMO.verified, 'nombi')
     await openSelfCare(app)
     const before = await historyLength(app)
@@ -75,8 +76,7 @@ test.describe('self care', () => {
     expect(await mock.requests({ path: '/check-user-loyalty' })).toEqual([])
   })
 
-  test('loyalty shows a member\'s points', async ({ app, mock }) => {
-    await mock.patchSubscriber(DEMO.verified.msisdn, { profile: 'NOMBI' })
+  test('loyalty shows a member\'s points: the main demo subscriber', async ({ app }) => {
     await signIn(app, DEMO.verified, 'NOMBI')
     await openSelfCare(app)
     await openBar(app, 'loyalty', '#/self-care/loyalty')
@@ -137,7 +137,8 @@ test.describe('self care', () => {
     expect((await mock.subscriber(DEMO.kevral.msisdn)).profile).toBe('NOMBI')
   })
 
-  test('the tariff screen turns the lower-case "nombi" profile away as a new history entry', async ({ app }) => {
+  test('the tariff screen turns the lower-case "nombi" profile away as a new history entry', async ({ app, mock }) => {
+    await mock.patchSubscriber(DEMO.verified.msisdn, { profile: 'nombi' })
     await signIn(app, DEMO.verified, 'nombi')
     await openSelfCare(app)
     const before = await historyLength(app)

@@ -50,6 +50,8 @@ async function bundleRequests(mock: Mock): Promise<number> {
 
 test.describe('signed-in frame', () => {
   test('after log-in the frame shows the balance card and the banners, and the title names the route', async ({ app, mock }) => {
+    // a profile code sent in lower case: the card shows it with a capital initial, the key keeps it as sent
+    await mock.patchSubscriber(DEMO.verified.msisdn, { profile: 'nombi' })
     await logIn(app, DEMO.verified)
     await expect(card(app)).toContainText('hey, Ahmad Karimi')
     await expect(app.locator('[data-test="balance"]')).toHaveText('125.5')

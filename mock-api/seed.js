@@ -21,86 +21,88 @@ export function formatDate(ms) {
   return formatDateTime(ms).slice(0, 10)
 }
 
-// Catalogue: [product_id, title, sub_title, price, amount, unit, description]
+// Catalogue: [product_id, title, sub_title, price, amount, unit, description]. Like the operator's,
+// it is stored in no particular order: the lists that the app shows cheapest first are kept here
+// out of price order, so that the app's own ordering is what puts them in order.
 const CATALOGUE = {
   internet: {
     daily: [
-      [101, '300 MB Daily', 'Valid for 24 hours', 10, 300, 'MB', 'Daily 300 MB internet bundle for 10 AF'],
-      [102, '1 GB Daily', 'Valid for 24 hours', 25, 1024, 'MB', 'Daily 1 GB internet bundle for 25 AF'],
       [103, '2 GB Daily', 'Valid for 24 hours', 40, 2048, 'MB', 'Daily 2 GB internet bundle for 40 AF'],
+      [101, '300 MB Daily', 'Valid for 24 hours', 10, 300, 'MB', 'Daily 300 MB internet bundle for 10 AF'],
       [104, '5 GB Daily', 'Valid for 24 hours', 85, 5120, 'MB', 'Daily 5 GB internet bundle for 85 AF'],
+      [102, '1 GB Daily', 'Valid for 24 hours', 25, 1024, 'MB', 'Daily 1 GB internet bundle for 25 AF'],
     ],
     weekly: [
+      [113, '7 GB Weekly', 'Valid for 7 days', 220, 7168, 'MB', 'Weekly 7 GB internet bundle for 220 AF'],
       [111, '1 GB Weekly', 'Valid for 7 days', 60, 1024, 'MB', 'Weekly 1 GB internet bundle for 60 AF'],
       [112, '3 GB Weekly', 'Valid for 7 days', 120, 3072, 'MB', 'Weekly 3 GB internet bundle for 120 AF'],
-      [113, '7 GB Weekly', 'Valid for 7 days', 220, 7168, 'MB', 'Weekly 7 GB internet bundle for 220 AF'],
     ],
     monthly: [
-      [121, '5 GB Monthly', 'Valid for 30 days', 300, 5120, 'MB', 'Monthly 5 GB internet bundle for 300 AF'],
-      [122, '10 GB Monthly', 'Valid for 30 days', 500, 10240, 'MB', 'Monthly 10 GB internet bundle for 500 AF'],
       [123, '25 GB Monthly', 'Valid for 30 days', 900, 25600, 'MB', 'Monthly 25 GB internet bundle for 900 AF'],
+      [121, '5 GB Monthly', 'Valid for 30 days', 300, 5120, 'MB', 'Monthly 5 GB internet bundle for 300 AF'],
       [124, '50 GB Monthly', 'Valid for 30 days', 1500, 51200, 'MB', 'Monthly 50 GB internet bundle for 1500 AF'],
+      [122, '10 GB Monthly', 'Valid for 30 days', 500, 10240, 'MB', 'Monthly 10 GB internet bundle for 500 AF'],
     ],
     hourly: [
+      [133, '3 GB 6 Hours', 'Valid for 6 hours', 20, 3072, 'MB', '3 GB internet for six hours for 20 AF'],
       [131, '500 MB 1 Hour', 'Valid for 1 hour', 5, 500, 'MB', '500 MB internet for one hour for 5 AF'],
       [132, '1 GB 3 Hours', 'Valid for 3 hours', 9, 1024, 'MB', '1 GB internet for three hours for 9 AF'],
-      [133, '3 GB 6 Hours', 'Valid for 6 hours', 20, 3072, 'MB', '3 GB internet for six hours for 20 AF'],
     ],
     nightly: [
+      [143, '10 GB Night', '00:00 to 06:00', 60, 10240, 'MB', 'Night 10 GB internet bundle (00:00-06:00) for 60 AF'],
       [141, '1 GB Night', '00:00 to 06:00', 15, 1024, 'MB', 'Night 1 GB internet bundle (00:00-06:00) for 15 AF'],
       [142, '3 GB Night', '00:00 to 06:00', 30, 3072, 'MB', 'Night 3 GB internet bundle (00:00-06:00) for 30 AF'],
-      [143, '10 GB Night', '00:00 to 06:00', 60, 10240, 'MB', 'Night 10 GB internet bundle (00:00-06:00) for 60 AF'],
     ],
   },
   social: {
     daily: [
+      [153, 'Social 1 GB Daily', 'Facebook, WhatsApp, Instagram', 20, 1024, 'MB', 'Daily 1 GB social bundle for 20 AF'],
       [151, 'Social 200 MB Daily', 'Facebook, WhatsApp, Instagram', 7, 200, 'MB', 'Daily 200 MB social bundle for 7 AF'],
       [152, 'Social 500 MB Daily', 'Facebook, WhatsApp, Instagram', 12, 500, 'MB', 'Daily 500 MB social bundle for 12 AF'],
-      [153, 'Social 1 GB Daily', 'Facebook, WhatsApp, Instagram', 20, 1024, 'MB', 'Daily 1 GB social bundle for 20 AF'],
     ],
     monthly: [
+      [163, 'Facebook 6 GB Monthly', 'Facebook and Messenger', 250, 6144, 'MB', 'Monthly 6 GB Facebook bundle for 250 AF'],
       [161, 'Facebook 1 GB Monthly', 'Facebook and Messenger', 80, 1024, 'MB', 'Monthly 1 GB Facebook bundle for 80 AF'],
       [162, 'Facebook 3 GB Monthly', 'Facebook and Messenger', 150, 3072, 'MB', 'Monthly 3 GB Facebook bundle for 150 AF'],
-      [163, 'Facebook 6 GB Monthly', 'Facebook and Messenger', 250, 6144, 'MB', 'Monthly 6 GB Facebook bundle for 250 AF'],
     ],
   },
   sms: {
     daily: [
+      [173, '1000 SMS Daily', 'To all local networks', 12, 1000, 'SMS', 'Daily 1000 SMS bundle for 12 AF'],
       [171, '100 SMS Daily', 'To all local networks', 3, 100, 'SMS', 'Daily 100 SMS bundle for 3 AF'],
       [172, '500 SMS Daily', 'To all local networks', 8, 500, 'SMS', 'Daily 500 SMS bundle for 8 AF'],
-      [173, '1000 SMS Daily', 'To all local networks', 12, 1000, 'SMS', 'Daily 1000 SMS bundle for 12 AF'],
     ],
     weekly: [
+      [183, '5000 SMS Weekly', 'To all local networks', 50, 5000, 'SMS', 'Weekly 5000 SMS bundle for 50 AF'],
       [181, '1000 SMS Weekly', 'To all local networks', 20, 1000, 'SMS', 'Weekly 1000 SMS bundle for 20 AF'],
       [182, '3000 SMS Weekly', 'To all local networks', 35, 3000, 'SMS', 'Weekly 3000 SMS bundle for 35 AF'],
-      [183, '5000 SMS Weekly', 'To all local networks', 50, 5000, 'SMS', 'Weekly 5000 SMS bundle for 50 AF'],
     ],
     monthly: [
+      [193, '30000 SMS Monthly', 'To all local networks', 100, 30000, 'SMS', 'Monthly 30000 SMS bundle for 100 AF'],
       [191, '5000 SMS Monthly', 'To all local networks', 60, 5000, 'SMS', 'Monthly 5000 SMS bundle for 60 AF'],
       [192, '15000 SMS Monthly', 'To all local networks', 85, 15000, 'SMS', 'Monthly 15000 SMS bundle for 85 AF'],
-      [193, '30000 SMS Monthly', 'To all local networks', 100, 30000, 'SMS', 'Monthly 30000 SMS bundle for 100 AF'],
     ],
   },
   voice: {
     daily: [
+      [203, '150 Min Daily', 'On-net and off-net calls', 35, 150, 'MIN', 'Daily 150 minutes voice bundle for 35 AF'],
       [201, '30 Min Daily', 'On-net and off-net calls', 10, 30, 'MIN', 'Daily 30 minutes voice bundle for 10 AF'],
       [202, '60 Min Daily', 'On-net and off-net calls', 18, 60, 'MIN', 'Daily 60 minutes voice bundle for 18 AF'],
-      [203, '150 Min Daily', 'On-net and off-net calls', 35, 150, 'MIN', 'Daily 150 minutes voice bundle for 35 AF'],
     ],
     weekly: [
+      [213, '600 Min Weekly', 'On-net and off-net calls', 160, 600, 'MIN', 'Weekly 600 minutes voice bundle for 160 AF'],
       [211, '150 Min Weekly', 'On-net and off-net calls', 55, 150, 'MIN', 'Weekly 150 minutes voice bundle for 55 AF'],
       [212, '300 Min Weekly', 'On-net and off-net calls', 90, 300, 'MIN', 'Weekly 300 minutes voice bundle for 90 AF'],
-      [213, '600 Min Weekly', 'On-net and off-net calls', 160, 600, 'MIN', 'Weekly 600 minutes voice bundle for 160 AF'],
     ],
     monthly: [
+      [223, '3000 Min Monthly', 'On-net and off-net calls', 1000, 3000, 'MIN', 'Monthly 3000 minutes voice bundle for 1000 AF'],
       [221, '500 Min Monthly', 'On-net and off-net calls', 250, 500, 'MIN', 'Monthly 500 minutes voice bundle for 250 AF'],
       [222, '1000 Min Monthly', 'On-net and off-net calls', 420, 1000, 'MIN', 'Monthly 1000 minutes voice bundle for 420 AF'],
-      [223, '3000 Min Monthly', 'On-net and off-net calls', 1000, 3000, 'MIN', 'Monthly 3000 minutes voice bundle for 1000 AF'],
     ],
     nightly: [
+      [233, '600 Min Night', '00:00 to 06:00', 35, 600, 'MIN', 'Night 600 minutes voice bundle (00:00-06:00) for 35 AF'],
       [231, '100 Min Night', '00:00 to 06:00', 8, 100, 'MIN', 'Night 100 minutes voice bundle (00:00-06:00) for 8 AF'],
       [232, '300 Min Night', '00:00 to 06:00', 20, 300, 'MIN', 'Night 300 minutes voice bundle (00:00-06:00) for 20 AF'],
-      [233, '600 Min Night', '00:00 to 06:00', 35, 600, 'MIN', 'Night 600 minutes voice bundle (00:00-06:00) for 35 AF'],
     ],
     // FNF lists keep the back end's order, so these are deliberately not by price.
     fnf: [
@@ -111,20 +113,20 @@ const CATALOGUE = {
   },
   'intl-voice': {
     daily: [
+      [253, 'Intl 40 Min Daily', 'Calls to 40 countries', 68, 40, 'MIN', 'Daily 40 international minutes for 68 AF'],
       [251, 'Intl 10 Min Daily', 'Calls to 40 countries', 20, 10, 'MIN', 'Daily 10 international minutes for 20 AF'],
       [252, 'Intl 25 Min Daily', 'Calls to 40 countries', 45, 25, 'MIN', 'Daily 25 international minutes for 45 AF'],
-      [253, 'Intl 40 Min Daily', 'Calls to 40 countries', 68, 40, 'MIN', 'Daily 40 international minutes for 68 AF'],
     ],
     weekly: [
+      [263, 'Intl 200 Min Weekly', 'Calls to 40 countries', 280, 200, 'MIN', 'Weekly 200 international minutes for 280 AF'],
       [261, 'Intl 60 Min Weekly', 'Calls to 40 countries', 99, 60, 'MIN', 'Weekly 60 international minutes for 99 AF'],
       [262, 'Intl 120 Min Weekly', 'Calls to 40 countries', 180, 120, 'MIN', 'Weekly 120 international minutes for 180 AF'],
-      [263, 'Intl 200 Min Weekly', 'Calls to 40 countries', 280, 200, 'MIN', 'Weekly 200 international minutes for 280 AF'],
     ],
   },
   'intl-roaming': {
+    monthly: [[273, 'Roaming 60 Min Monthly', 'Calls in 25 partner countries', 700, 60, 'MIN', 'Monthly 60 roaming minutes for 700 AF']],
     daily: [[271, 'Roaming 200 MB Daily', 'In 25 partner countries', 150, 200, 'MB', 'Daily 200 MB roaming data bundle for 150 AF']],
     weekly: [[272, 'Roaming 1 GB Weekly', 'In 25 partner countries', 550, 1024, 'MB', 'Weekly 1 GB roaming data bundle for 550 AF']],
-    monthly: [[273, 'Roaming 60 Min Monthly', 'Calls in 25 partner countries', 700, 60, 'MIN', 'Monthly 60 roaming minutes for 700 AF']],
   },
 }
 
@@ -215,7 +217,7 @@ function seedSubscribers(now) {
   return [
     {
       id: 1, name: 'Ahmad Karimi', msisdn: '791234567', email: 'ahmad.karimi@example.com', imsi: '412010123456789', imei: '356938035643809',
-      sim_locale: 'en_GB', app_locale: 'en', status: true, temporary_password: false, profile: 'nombi', channel: 'app',
+      sim_locale: 'en_GB', app_locale: 'en', status: true, temporary_password: false, profile: 'NOMBI', channel: 'app',
       passwordHash: seededHash('tulvex123'), balance: 125.5,
       subscriptions: [
         subscription(1, { name: '10 GB Monthly', total: 10240, used: 3686.4, unit: 'MB', catalogID: 122, addon: false, status: true, isRenewable: true, type: 'internet', resourceID: 1, activatedDaysAgo: 12, runsDays: 30 }, now),

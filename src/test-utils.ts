@@ -22,15 +22,15 @@ export function testRouter(): Router {
   return createRouter({ history: createMemoryHistory(), routes })
 }
 
-/** Mounts with Quasar, a fresh state restored from the current storage, the catalogue and a router at `path`. */
+/** Mounts with Quasar, a fresh state restored from the current storage, the catalogue and a router at `path` ("/" when none is given). */
 export async function mountWithApp<P extends Record<string, unknown>>(component: Component, options: MountOptions<P> = {}) {
   const router = testRouter()
   const store = createAppState()
   const i18n = createCatalogue(options.locale ?? 'en-us')
-  if (options.path) {
-    await router.push(options.path).catch(() => {})
-    await router.isReady()
-  }
+  // Installing a router starts its first navigation, which loads the screen of its path. It is
+  // settled here, before the test runs, so no screen is still loading when the test has ended.
+  await router.push(options.path ?? '/').catch(() => {})
+  await router.isReady()
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const wrapper: VueWrapper<any> = mount(component as never, {
     props: options.props as never,

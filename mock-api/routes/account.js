@@ -16,7 +16,14 @@ function temporaryPassword() {
 }
 
 // A full name is kept as typed; blanks count towards its length, but blanks alone are no name.
-const validName = (name) => name.trim() !== '' && name.length >= 3 && name.length <= 100
+// The refusal names the rule that the name breaks.
+const NAME_MAX = 100
+function nameProblem(name) {
+  if (name.trim() === '') return 'Please enter your full name.'
+  if (name.length < 3) return 'The full name must be at least 3 characters long.'
+  if (name.length > NAME_MAX) return `The full name must be at most ${NAME_MAX} characters long.`
+  return null
+}
 
 const passwordText = (value) => (typeof value === 'string' ? value : '')
 
@@ -43,13 +50,11 @@ export default function accountRoutes(api, { store, signedIn }) {
     // The e-mail is optional and kept as sent; the profile form is where it is checked.
     const problem = !isValidNumber(msisdn)
       ? 'Please enter a valid Tulvex number (79xxxxxxx or 72xxxxxxx).'
-      : !validName(name)
-        ? 'Please enter your full name (at least 3 characters).'
-        : password.length < 8
+      : nameProblem(name) ?? (password.length < 8
           ? 'The password must be at least 8 characters long.'
           : password !== confirmation
             ? 'The passwords do not match.'
-            : null
+            : null)
     if (problem) return reply.code(422).send({ message: problem, data: problem })
 
     const passwordHash = await hashPassword(password)
@@ -160,7 +165,8 @@ export default function accountRoutes(api, { store, signedIn }) {
     const body = request.body ?? {}
     const name = typeof body.name === 'string' ? body.name : ''
     const email = toText(body.email)
-    if (!validName(name)) return reply.code(422).send({ status: false, message: 'Please enter your full name (at least 3 characters).' })
+    const problem = nameProblem(name)
+    if (problem) return reply.code(422).send({ status: false, message: problem })
     if (email !== '' && !EMAIL.test(email)) return reply.code(422).send({ status: false, message: 'Please enter a valid e-mail address.' })
     s.name = name
     s.email = email

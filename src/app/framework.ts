@@ -20,6 +20,7 @@ export const frameworkOptions: Partial<QuasarPluginOptions> = {
     iconMapFn,
     notify: { timeout: 800 },
     loading: { spinner: QSpinnerIos, spinnerSize: 30, spinnerColor: 'white', backgroundColor: 'blue-grey-10' },
-    brand: { primary: '#244EA2', secondary: '#26A69A', accent: '#8389C3', negative: '#ED1B34' },
+    // The brand's accent and red in the shades that carry text legibly (4.5:1 with white either way round).
+    brand: { primary: '#244EA2', secondary: '#26A69A', accent: '#656CB0', negative: '#D0142A' },
   } as QuasarUIConfiguration,
 }

@@ -10,6 +10,8 @@ import { localisationBoot } from './boot/localisation'
 import { httpClientBoot } from './boot/http'
 import { appLifecycleBoot } from './boot/lifecycle'
 import { validationBoot } from './boot/validation'
+import { endSignInWithoutRecord } from '@/api/signIn'
+import { followOtherTabs } from './otherTabs'
 
 export interface StartContext {
   app: VueApp
@@ -73,6 +75,8 @@ export async function start(root: Component, router: Router, mountPoint: string 
   const app = createApp(root)
   app.use(Quasar, frameworkOptions)
   const store = createAppState()
+  endSignInWithoutRecord()
+  followOtherTabs()
   app.use(store)
   if (!(await runSteps({ app, router, store }, START_STEPS))) return null
   app.use(router)

@@ -1,5 +1,6 @@
 // The message catalogue. The language is chosen once when the code loads: the stored app language,
 // else the UI framework's own language; that choice is also the fallback for the whole run.
+import { watch } from 'vue'
 import { createI18n } from 'vue-i18n'
 import enUs from './en-us'
 import fa from './fa'
@@ -47,4 +48,18 @@ export const i18n = createCatalogue()
 
 export function setLocale(locale: Locale): void {
   i18n.global.locale.value = locale
+}
+
+/**
+ * The page's language tag for each app language, for screen readers and the browser: "fa" is
+ * Dari (Afghan Persian) and "pa" is Pashto. Every layout stays left to right.
+ */
+export const PAGE_LANGUAGE: Readonly<Record<Locale, string>> = { 'en-us': 'en-US', fa: 'fa-AF', pa: 'ps-AF' }
+
+/** Keeps `<html lang>` and `dir` on the active app language, from now on; answers the stop. */
+export function followPageLanguage(root: HTMLElement = document.documentElement): () => void {
+  return watch(i18n.global.locale, (locale) => {
+    root.setAttribute('lang', PAGE_LANGUAGE[locale as Locale] ?? PAGE_LANGUAGE['en-us'])
+    root.setAttribute('dir', 'ltr')
+  }, { immediate: true, flush: 'sync' })
 }

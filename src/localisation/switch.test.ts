@@ -41,3 +41,19 @@ describe('startLocale', () => {
     expect(startLocale()).toBe(expected)
   })
 })
+
+describe('the page language', () => {
+  it('follows the app language from the start and at every switch, always left to right', async () => {
+    const { setLocale, followPageLanguage } = await loadCatalogue('pa')
+    const root = document.createElement('html')
+    root.setAttribute('dir', 'rtl')
+    const stop = followPageLanguage(root)
+    const page = () => [root.getAttribute('lang'), root.getAttribute('dir')]
+    expect(page()).toEqual(['ps-AF', 'ltr'])
+    setLocale('fa')
+    expect(page()).toEqual(['fa-AF', 'ltr'])
+    setLocale('en-us')
+    expect(page()).toEqual(['en-US', 'ltr'])
+    stop()
+  })
+})

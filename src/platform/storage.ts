@@ -48,34 +48,71 @@ export function hasKey(key: LocalKey): boolean {
 }
 
 export function setKey<K extends LocalKey>(key: K, value: LocalKeys[K]): void {
-  store()?.setItem(key, JSON.stringify(value === undefined ? null : value))
+  const raw = JSON.stringify(value === undefined ? null : value)
+  store()?.setItem(key, raw)
+  if (key === 'token') tabToken = raw
 }
 
 export function removeKey(key: LocalKey): void {
   store()?.removeItem(key)
+  if (key === 'token') tabToken = null
 }
 
 /** Removes every local entry, the saved application state included. */
 export function clearStorage(): void {
   store()?.clear()
+  tabToken = null
 }
 
-/** The saved application state, or null when there is none or it cannot be read. */
-export function readSnapshot(): Record<string, unknown> | null {
-  const s = store()
-  const raw = s?.getItem(SNAPSHOT_KEY)
-  if (raw === null || raw === undefined) return null
+// Every tab of the browser shares these keys, but each holds its own application state in memory.
+// The state belongs to the sign-in whose token was stored when it was restored, or that this tab
+// stored (or removed) itself since: the stored token as text, null when there is none.
+let tabToken: string | null | undefined
+
+/** The stored token as text, exactly as kept (null: none). */
+export function storedTokenText(): string | null {
+  return store()?.getItem('token') ?? null
+}
+
+/** The token, as text, that this tab's state belongs to. */
+export function tabTokenText(): string | null {
+  if (tabToken === undefined) tabToken = storedTokenText()
+  return tabToken
+}
+
+/** Whether the stored token is still the one this tab's state belongs to. */
+export function tokenIsThisTabs(): boolean {
+  return storedTokenText() === tabTokenText()
+}
+
+/** From now on this tab's state belongs to the token stored now (a restore; a refresh made by another tab). */
+export function adoptStoredToken(): void {
+  tabToken = storedTokenText()
+}
+
+/** The saved application state as it was parsed, or undefined when there is none or it is no JSON. */
+export function readSnapshot(): unknown {
+  const raw = store()?.getItem(SNAPSHOT_KEY)
+  if (raw === null || raw === undefined) return undefined
   try {
-    const value: unknown = JSON.parse(raw)
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
+    return JSON.parse(raw)
   } catch {
-    // fall through: an unreadable snapshot counts as absent
+    // an unreadable snapshot counts as absent
+    removeSnapshot()
+    return undefined
   }
-  s?.removeItem(SNAPSHOT_KEY)
-  return null
 }
 
+export function removeSnapshot(): void {
+  store()?.removeItem(SNAPSHOT_KEY)
+}
+
+/**
+ * Saves the application state. A tab whose sign-in another tab has ended or replaced writes
+ * nothing: the saved state is that other sign-in's now.
+ */
 export function writeSnapshot(state: unknown): void {
+  if (!tokenIsThisTabs()) return
   try {
     store()?.setItem(SNAPSHOT_KEY, JSON.stringify(state))
   } catch (error) {

@@ -1,10 +1,13 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { useRepo } from 'pinia-orm'
-import { createAppState } from './appState'
+import { isProxy, toRaw } from 'vue'
+import { appState, createAppState, storeOperation } from './appState'
+import { savedForm, withoutToken } from './snapshot'
 import { useLoginStore } from './login'
 import { ActiveBundle, Bundle, CreateYourBundle, User, deleteAll } from './entities'
 import { SNAPSHOT_KEY, getKey, setKey, type LocalKeys } from '@/platform/storage'
 import { login } from '@/api/backend'
+import { clearSignIn } from '@/api/signIn'
 
 vi.mock('@/api/backend', () => ({ login: vi.fn() }))
 
@@ -33,19 +36,22 @@ describe('application state snapshot', () => {
     const pinia = createAppState()
     useRepo(ActiveBundle).insert({ id: 1, total: '100', used: '0' })
     change()
-    expect(snapshot()).toEqual(JSON.parse(JSON.stringify(pinia.state.value)))
+    // everything but the token, which is kept under its own key only
+    expect(snapshot()).toEqual(JSON.parse(JSON.stringify(withoutToken(pinia.state.value))))
+    expect(localStorage.getItem(SNAPSHOT_KEY)).not.toContain('tok-')
   })
 
-  it('is restored by the next state, the token included', () => {
+  it('is restored by the next state; the token comes from the local key alone', () => {
     createAppState()
     useLoginStore().retrieveToken('snapshot-token')
     useRepo(User).insert({ id: 7, name: 'Nombi', status: false })
     useRepo(ActiveBundle).insert({ id: 1, name: 'Daily', total: '1024', addon: 'false' })
     useRepo(CreateYourBundle).insert({ id: 1, validity: 'weekly', internet: 512 })
+    expect(localStorage.getItem(SNAPSHOT_KEY)).not.toContain('snapshot-token')
     setKey('token', 'local-key-token')
 
     createAppState()
-    expect(useLoginStore().token).toBe('snapshot-token')
+    expect(useLoginStore().token).toBe('local-key-token')
     expect(useRepo(User).find(7)).toMatchObject({ name: 'Nombi', status: false })
     expect(useRepo(ActiveBundle).find(1)).toMatchObject({ name: 'Daily', total: 1024, addon: false })
     expect(useRepo(CreateYourBundle).find(1)).toMatchObject({ validity: 'weekly', internet: 512, isRenewable: true })
@@ -97,7 +103,8 @@ describe('removeToken', () => {
     const left = Object.fromEntries(Object.keys(EVERY_KEY).map((key) => [key, getKey(key as keyof LocalKeys)]))
     expect(left).toEqual({ ...Object.fromEntries(Object.keys(EVERY_KEY).map((key) => [key, null])), platform: reported })
     expect(store.token).toBe('')
-    expect(snapshot()).toMatchObject({ login: { token: '' } })
+    expect(snapshot()).toMatchObject({ login: {} })
+    expect(localStorage.getItem(SNAPSHOT_KEY)).not.toContain('tok-1')
   })
 })
 
@@ -107,6 +114,27 @@ describe('loginForm', () => {
   beforeEach(() => {
     vi.mocked(login).mockReset()
     createAppState()
+  })
+
+  it.each<[string, string | null, string[]]>([
+    ['no earlier token', null, ['set "abc"']],
+    ['the same token', 'abc', ['set "abc"']],
+    // the other tabs see this sign-in's token go before the new one comes: no refresh of theirs
+    ['another sign-in\'s token', 'other', ['remove', 'set "abc"']],
+  ])('writes the token over %s', (_name, earlier, writes) => {
+    if (earlier !== null) setKey('token', earlier)
+    const seen: string[] = []
+    vi.spyOn(localStorage, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'token') seen.push(`set ${value}`)
+      Storage.prototype.setItem.call(this, key, value)
+    })
+    vi.spyOn(localStorage, 'removeItem').mockImplementation(function (this: Storage, key: string) {
+      if (key === 'token') seen.push('remove')
+      Storage.prototype.removeItem.call(this, key)
+    })
+    useLoginStore().retrieveToken('abc')
+    expect(seen).toEqual(writes)
+    expect(getKey('token')).toBe('abc')
   })
 
   it('stores the token in the local key and the store', async () => {
@@ -130,5 +158,71 @@ describe('loginForm', () => {
     await expect(useLoginStore().loginForm(fields)).rejects.toEqual(failure)
     expect(Object.keys(EVERY_KEY).filter((key) => getKey(key as keyof LocalKeys) !== null)).toEqual([])
     expect(useLoginStore().token).toBe('')
+  })
+})
+
+describe('snapshot writes', () => {
+  function countWrites(): { count: () => number } {
+    const setItem = vi.spyOn(localStorage, 'setItem')
+    return { count: () => setItem.mock.calls.filter(([key]) => key === SNAPSHOT_KEY).length }
+  }
+
+  const catalogue = (size: number) => Array.from({ length: size }, (_, i) => ({
+    id: i + 1, title: `Bundle ${i + 1}`, sub_title: 'Daily', price: String(10 + i), validity: '1 Day', type: 'data',
+    description: `Daily ${i + 1} MB bundle for one day, renewed at midnight`, product_id: 3000 + i,
+  }))
+
+  it.each<[string, () => unknown]>([
+    ['an insert', () => useRepo(User).insert({ id: 7, name: 'Nombi' })],
+    ['a replaced catalogue of 2,000 bundles', () => useRepo(Bundle).fresh(catalogue(2000))],
+    ['a sign-out (seven entities emptied, every key cleared)', () => clearSignIn()],
+    ['operations run inside one another', () => storeOperation(() => {
+      useRepo(User).insert({ id: 7, name: 'Nombi' })
+      useLoginStore().retrieveToken('tok-2')
+      useRepo(ActiveBundle).where('id', 1).update({ used: 10 })
+    })],
+  ])('happen once for %s, as soon as it has ended', (_name, operation) => {
+    createAppState()
+    useRepo(ActiveBundle).insert({ id: 1, total: '100', used: '0' })
+    const writes = countWrites()
+    operation()
+    expect(writes.count()).toBe(1)
+    vi.restoreAllMocks()
+  })
+
+  it('are refused while another tab has ended or replaced this tab\'s sign-in', () => {
+    createAppState()
+    useLoginStore().retrieveToken('mine')
+    useRepo(User).insert({ id: 7, name: 'Nombi' })
+    // the other tab signs out and in as someone else, and saves its state
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify('theirs'))
+    localStorage.setItem(SNAPSHOT_KEY, '{"users":{"data":{"9":{"id":9,"name":"Kevral"}}}}')
+
+    useRepo(User).insert({ id: 7, name: 'Nombi Karimi' })
+    expect(snapshot()).toEqual({ users: { data: { 9: { id: 9, name: 'Kevral' } } } })
+  })
+
+  // prints what one write of a 400 KB state costs; a figure to read, not a limit to test
+  it('of a 400 KB state go from plain data', () => {
+    createAppState()
+    const pinia = appState()
+    useRepo(Bundle).fresh(catalogue(2000))
+    // records added one by one leave the earlier ones behind their reactive proxies
+    useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
+    const records = (toRaw(pinia.state.value).bundles as { data: Record<string, object> }).data
+    expect(Object.values(records).some(isProxy)).toBe(true)
+    expect(Object.values((savedForm(pinia.state.value).bundles as { data: Record<string, object> }).data).some(isProxy)).toBe(false)
+
+    const size = localStorage.getItem(SNAPSHOT_KEY)?.length ?? 0
+    expect(size).toBeGreaterThan(380_000)
+    const times: number[] = []
+    for (let i = 0; i < 25; i++) {
+      const begun = performance.now()
+      storeOperation(() => {})
+      times.push(performance.now() - begun)
+    }
+    times.sort((a, b) => a - b)
+    console.info(`snapshot write of ${Math.round(size / 1024)} KB: median ${times[12].toFixed(2)} ms over 25 writes`)
   })
 })

@@ -1,29 +1,50 @@
 // The application state: Pinia with the entity store, restored from its snapshot when created and
-// written back whole after every change.
+// written back whole when each store operation has ended.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createORM, useRepo } from 'pinia-orm'
-import { createApp, toRaw } from 'vue'
-import { readSnapshot, writeSnapshot } from '@/platform/storage'
+import { createApp } from 'vue'
+import { adoptStoredToken, readSnapshot, removeSnapshot, writeSnapshot } from '@/platform/storage'
+import { restorable, savedForm } from './snapshot'
 import User from './models/User'
 
 let current: Pinia | null = null
 
+// how many store operations are running, one inside the other
+let depth = 0
+
 function save(pinia: Pinia): void {
-  // the raw state: serialising through the reactive proxies costs many times more
-  writeSnapshot(toRaw(pinia.state.value))
+  writeSnapshot(savedForm(pinia.state.value))
+}
+
+/**
+ * Runs one store operation: the snapshot is written once, when the outermost operation ends,
+ * however many operations it runs inside. Only the synchronous part counts: an operation that
+ * waits for a request has ended its part when it starts waiting, and what it changes later goes
+ * through operations of its own.
+ */
+export function storeOperation<T>(run: () => T): T {
+  depth++
+  try {
+    return run()
+  } finally {
+    depth--
+    if (depth === 0 && current) save(current)
+  }
 }
 
 export function createAppState(): Pinia {
   const pinia = createPinia()
   pinia.use(createORM({ cache: false }))
   // Every change of the state goes through a store operation (the entity store's and those of
-  // module `login`), so the snapshot is written when each operation has ended. This costs one
-  // serialisation per change instead of a deep watch over every record.
-  pinia.use(({ store }) => {
-    store.$onAction(({ after, onError }) => {
-      after(() => save(pinia))
-      onError(() => save(pinia))
-    }, true)
+  // module `login`): each is wrapped so that the snapshot is written when it has ended. This costs
+  // one serialisation per operation instead of a deep watch over every record.
+  pinia.use(({ store, options }) => {
+    const wrapped: Record<string, (...args: unknown[]) => unknown> = {}
+    for (const name of Object.keys(options.actions)) {
+      const action = store[name] as (...args: unknown[]) => unknown
+      wrapped[name] = (...args) => storeOperation(() => action.apply(store, args))
+    }
+    return wrapped
   })
   // pinia-orm keeps records it has read in one cache shared by every state: a new state must not
   // hand back the records of an earlier one
@@ -31,19 +52,22 @@ export function createAppState(): Pinia {
   // Pinia applies plugins only once it is installed in an app; installing it in an empty one
   // here makes the state complete before the view layer exists (start-up, tests)
   createApp({}).use(pinia)
-  const saved = readSnapshot()
-  if (saved) pinia.state.value = saved as typeof pinia.state.value
-  setActivePinia(pinia)
+  depth = 0
   current = pinia
+  const { state, trimmed } = restorable(readSnapshot())
+  if (state) pinia.state.value = state as typeof pinia.state.value
+  // the restored state belongs to the sign-in stored now
+  adoptStoredToken()
+  setActivePinia(pinia)
+  if (trimmed) {
+    // what was not taken back is not kept either
+    if (state) save(pinia)
+    else removeSnapshot()
+  }
   return pinia
 }
 
 export function appState(): Pinia {
   if (!current) throw new Error('the application state has not been created')
   return current
-}
-
-/** Writes the snapshot now, whatever changed. */
-export function saveSnapshot(): void {
-  if (current) save(current)
 }

@@ -1,17 +1,26 @@
 // Store module `login`: the bearer token and the sign-in operations.
 import { defineStore } from 'pinia'
-import { clearStorage, getKey, setKey } from '@/platform/storage'
+import { clearStorage, getKey, removeKey, setKey } from '@/platform/storage'
 import { rememberedPlatform } from '@/platform/bridge'
-import { saveSnapshot } from './appState'
 import { login, type LoginFields } from '@/api/backend'
 
+function storedToken(): string {
+  const token = getKey('token')
+  return typeof token === 'string' ? token : ''
+}
+
 export const useLoginStore = defineStore('login', {
-  state: () => ({ token: getKey('token') ?? '' }),
+  // the saved application state holds no token: it starts from the local key alone
+  state: () => ({ token: storedToken() }),
   getters: {
     getToken: (state): string => state.token,
   },
   actions: {
     retrieveToken(token: string) {
+      // a sign-in that takes the place of another is never mistaken for that one's token
+      // refresh by the other tabs: they see the earlier token go first
+      const earlier = storedToken()
+      if (earlier !== '' && earlier !== token) removeKey('token')
       setKey('token', token)
       this.token = token
     },
@@ -21,7 +30,6 @@ export const useLoginStore = defineStore('login', {
       const platform = rememberedPlatform()
       if (platform !== null) setKey('platform', platform)
       this.token = ''
-      saveSnapshot()
     },
     async loginForm(fields: LoginFields) {
       try {

@@ -62,6 +62,16 @@ describe('BundleList: the row', () => {
   })
 })
 
+describe('BundleList: by keyboard', () => {
+  it.each([['Enter', 1], [' ', 1], ['Tab', 0], ['a', 0]])('"%s" on the focused row asks for confirmation %i time(s)', async (key, times) => {
+    const { wrapper: w } = await showRow(BUNDLE)
+    const row = w.get('[data-test="bundle-row"]')
+    expect([row.attributes('role'), row.attributes('tabindex')]).toEqual(['button', '0'])
+    await row.trigger('keydown', { key })
+    expect(confirm).toHaveBeenCalledTimes(times)
+  })
+})
+
 describe('BundleList: a purchase', () => {
   it.each([
     ['a catalogue bundle goes to subscribe with its product_id', BUNDLE, subscribeMock, 7],

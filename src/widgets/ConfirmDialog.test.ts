@@ -41,6 +41,14 @@ describe('ConfirmDialog', () => {
     expect([button('Confirm'), button('Cancel')]).toHaveLength(2)
   })
 
+  it('is a dialog named for screen readers and described by its question', async () => {
+    await open('Buy 1 GB for 50?', () => {})
+    const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-label')).toBe('Confirmation')
+    const description = document.getElementById(dialog.getAttribute('aria-describedby') ?? '')
+    expect(description?.textContent?.trim()).toBe('Buy 1 GB for 50?')
+  })
+
   it('runs the OK handler at once on "Confirm", before the dialog has gone, and no cancel handler afterwards', async () => {
     const onOk = vi.fn()
     const onCancel = vi.fn()

@@ -31,7 +31,7 @@ describe('HomeButtons', () => {
     const push = vi.spyOn(router, 'push')
 
     const btn = wrapper.get('button')
-    expect(btn.classes()).toContain(active ? 'text-white' : 'text-grey-5')
+    expect(btn.classes()).toContain(active ? 'text-white' : 'text-grey-4')
     await btn.trigger('click')
 
     expect(replace.mock.calls).toEqual(target === null ? [] : [[target]])

@@ -31,7 +31,7 @@ describe('LogoutButton', () => {
     // only the snapshot of the now empty state is written again
     expect(Object.keys(localStorage)).toEqual([SNAPSHOT_KEY])
     const snapshot = JSON.parse(localStorage.getItem(SNAPSHOT_KEY) ?? '{}')
-    expect(snapshot.login.token).toBe('')
+    expect(JSON.stringify(snapshot)).not.toContain('t-1')
     expect(Object.keys(snapshot.users?.data ?? {})).toEqual([])
     wrapper.unmount()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mobileNumberRules, validNumber } from './mobileNumber'
+import { isWholeNumber, mobileNumberRules, numberDigits, validNumber } from './mobileNumber'
 
 describe('validNumber', () => {
   it.each([
@@ -42,5 +42,23 @@ describe('mobileNumberRules', () => {
     expect(rule('')).toBe('Phone number is required.')
     language = 'fa'
     expect(rule('')).toBe('other')
+  })
+})
+
+describe('numberDigits and isWholeNumber: a number as people write it', () => {
+  it.each([
+    ['0791234567', '791234567', true],
+    ['791234567', '791234567', true],
+    ['079 123 - 4567', '791234567', true],
+    ['(079) 123-4567', '791234567', true],
+    ['۰۷۹۱۲۳۴۵۶۷', '791234567', true],
+    ['٠٧٢١٢٣٤٥٦٧', '721234567', true],
+    ['00791234567', '791234567', true],
+    ['07912', '7912', false],
+    ['7912345678', '791234567', true], // a tenth digit has no place in the field
+    ['phone', '', false],
+  ])('%j → %j (whole number: %s)', (text, digits, whole) => {
+    expect(numberDigits(text)).toBe(digits)
+    expect(isWholeNumber(text)).toBe(whole)
   })
 })

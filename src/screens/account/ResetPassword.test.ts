@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useRepo } from 'pinia-orm'
-import { mountWithApp, fieldMessages, isSpinning, submit, type } from '@/test-utils'
+import { mountWithApp, fieldMessages, flushPromises, isSpinning, submit, type } from '@/test-utils'
 import { failure } from '@/test-requests'
 import { setKey, getKey } from '@/platform/storage'
 import { User } from '@/state/entities'
@@ -54,9 +54,9 @@ describe('ResetPassword', () => {
     expect(resetPassword).not.toHaveBeenCalled()
   })
 
-  it('sends the own number, the trimmed passwords and the token as toke, keeps the new record and opens "/home"', async () => {
+  it('sends the own number, the trimmed passwords and the token as toke, keeps the new record and opens "/home" in place of the form', async () => {
     const { wrapper, router, store } = await open(OWN, ['  newpass123 ', 'newpass123  '])
-    const push = vi.spyOn(router, 'push')
+    const replace = vi.spyOn(router, 'replace')
     await submit(wrapper, 'reset-form')
     expect(resetPassword).toHaveBeenCalledWith({
       msisdn: '793456789', password: 'newpass123', password_confirmation: 'newpass123', toke: 'tok-5',
@@ -65,9 +65,13 @@ describe('ResetPassword', () => {
     const users = (store.state.value as { users: { data: Record<string, Record<string, unknown>> } }).users.data
     expect(users[5]).toMatchObject({ msisdn: '793456789', temporary_password: false })
     expect(successNotice).toHaveBeenCalledWith('Your password has been changed successfully!')
-    expect(push).toHaveBeenCalledWith('/home')
+    expect(replace).toHaveBeenCalledWith('/home')
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/home'))
     expect([getKey('token'), getKey('status'), getKey('auth_id')]).toEqual(['tok-5', true, 5])
+    // the form's history entry is gone: Back does not lead to it again
+    router.back()
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/home')
   })
 
   it.each([

@@ -100,7 +100,7 @@ const LIMIT = (balance: string) => `You do not have enough credit ( ${balance} A
 describe('CreateYourBundle: opening', () => {
   it('monthly and Auto Renew, every selector off, total 0, continue disabled, no banner, one fresh record', async () => {
     const b = await openBuilder(500)
-    expect(b.w.get('[data-test="validity-monthly"]').attributes('aria-pressed')).toBe('true')
+    expect(b.w.get('[data-test="validity-monthly"]').attributes('aria-checked')).toBe('true')
     expect(b.renewal()).toBe('Auto Renew')
     expect(b.w.find('[data-test="nights"]').exists()).toBe(false)
     expect(b.w.findAll('[data-test="switch"]').map((s) => s.attributes('aria-checked'))).toEqual(['false', 'false', 'false'])
@@ -348,5 +348,49 @@ describe('CreateYourBundle: confirming and sending', () => {
     await b.click('[data-test="continue"]')
     expect(document.querySelectorAll('.q-dialog').length).toBeGreaterThan(0)
     expect(document.querySelector('.q-dialog:last-of-type [data-test="confirm-text"]')).not.toBeNull()
+  })
+})
+
+describe('CreateYourBundle: by keyboard and screen reader', () => {
+  const key = (b: Builder, selector: string, name: string) => b.w.get(selector).trigger('keydown', { key: name })
+  const radios = (b: Builder) => b.w.findAll('[role="radiogroup"] [role="radio"]').map((r) => [r.attributes('aria-label'), r.attributes('aria-checked'), r.attributes('tabindex')])
+
+  it('the validity is one radio group with one tab stop; the arrow keys move the choice round it', async () => {
+    const b = await openBuilder(500)
+    expect(radios(b)).toEqual([['monthly', 'true', '0'], ['weekly', 'false', '-1'], ['daily', 'false', '-1'], ['nightly', 'false', '-1']])
+    // the words under the icons are the same choice for a tap, not more tab stops
+    expect(b.w.findAll('[data-test^="validity-label-"]').every((l) => l.attributes('tabindex') === undefined)).toBe(true)
+    await key(b, '[role="radiogroup"]', 'ArrowRight')
+    await flushPromises()
+    expect(radios(b).map(([name, checked, stop]) => `${name} ${checked} ${stop}`)).toEqual(['monthly false -1', 'weekly true 0', 'daily false -1', 'nightly false -1'])
+    expect(record()[0]).toMatchObject({ validity: 'weekly', duration: 7 })
+    for (const move of ['ArrowLeft', 'ArrowUp']) await key(b, '[role="radiogroup"]', move)
+    await flushPromises()
+    expect(radios(b).find(([, checked]) => checked === 'true')?.[0]).toBe('nightly')
+  })
+
+  it('each switch is named after what it turns on', async () => {
+    const b = await openBuilder(500)
+    const names = () => b.w.findAll('[role="switch"]').map((s) => s.attributes('aria-label'))
+    expect(names()).toEqual(['internet', 'voice', '30000 SMS'])
+    await b.choose('daily')
+    await b.showing('internet', 'voice', 'sms')
+    expect(names()).toEqual(['internet', 'voice', '20 SMS', '1000 SMS'])
+  })
+
+  it.each(['Enter', ' '])('"%s" on minus and plus changes the volume as a tap does; while off they are no tab stop', async (name) => {
+    const b = await openBuilder(1000)
+    const plus = '[data-test="internet-stream"] [data-test="plus"]'
+    const minus = '[data-test="internet-stream"] [data-test="minus"]'
+    expect([b.w.get(plus).attributes('tabindex'), b.w.get(plus).attributes('aria-label')]).toEqual(['-1', 'more internet'])
+    await b.switchOn('internet')
+    expect(b.w.get(plus).attributes('tabindex')).toBe('0')
+    await key(b, plus, name)
+    await key(b, plus, name)
+    await flushPromises()
+    expect(b.volume('internet')).toEqual(['532'])
+    await key(b, minus, name)
+    await flushPromises()
+    expect([b.volume('internet'), record()[0].internet]).toEqual([['522'], 522])
   })
 })

@@ -38,6 +38,81 @@ describe('the price table', () => {
   })
 })
 
+describe('one price per row, worked out by hand from the published table', () => {
+  // [row id, type, validity, duration, volume (the row's highest), price of that volume]. The prices
+  // are written out here, not computed from the table under test, so a digit wrong or swapped in
+  // any coefficient of the app's table or of the back end's shows up.
+  const PRICES = [
+    [1, 'internet', 'daily', 1, 250, 35.000091],
+    [2, 'internet', 'daily', 1, 1024, 50.000159],
+    [3, 'internet', 'daily', 1, 2048, 90.001024],
+    [4, 'internet', 'daily', 1, 3072, 109.999232],
+    [5, 'internet', 'daily', 1, 4096, 124.998208],
+    [6, 'internet', 'daily', 1, 5120, 135.00192],
+    [7, 'internet', 'weekly', 7, 100, 20],
+    [8, 'internet', 'weekly', 7, 200, 35],
+    [9, 'internet', 'weekly', 7, 300, 50],
+    [10, 'internet', 'weekly', 7, 512, 75.000242],
+    [11, 'internet', 'weekly', 7, 600, 90.000273],
+    [12, 'internet', 'weekly', 7, 1024, 149.999556],
+    [13, 'internet', 'weekly', 7, 3072, 390.001536],
+    [14, 'internet', 'monthly', 30, 922, 190.038832],
+    [15, 'internet', 'monthly', 30, 1408, 237.499648],
+    [16, 'internet', 'monthly', 30, 2304, 324.999424],
+    [17, 'internet', 'monthly', 30, 5248, 537.497563],
+    [18, 'internet', 'monthly', 30, 8448, 749.998592],
+    [19, 'internet', 'monthly', 30, 11520, 949.25408],
+    [20, 'internet', 'monthly', 30, 18432, 1373.99712],
+    [21, 'internet', 'monthly', 30, 23552, 1598.998037],
+    [22, 'internet', 'monthly', 30, 30720, 1799.006583],
+    [23, 'internet', 'monthly', 30, 40960, 1998.98976],
+    [24, 'internet', 'nightly', 1, 919, 22.996211],
+    [25, 'internet', 'nightly', 1, 10842, 46.304918],
+    [26, 'voice', 'daily', 1, 43, 18.010012],
+    [27, 'voice', 'daily', 1, 128, 29.999984],
+    [28, 'voice', 'daily', 1, 200, 42.000067],
+    [29, 'voice', 'daily', 1, 300, 55],
+    [30, 'voice', 'daily', 1, 400, 64],
+    [31, 'voice', 'daily', 1, 600, 78],
+    [32, 'voice', 'weekly', 7, 300, 78],
+    [33, 'voice', 'weekly', 7, 380, 90],
+    [34, 'voice', 'weekly', 7, 500, 110.000167],
+    [35, 'voice', 'weekly', 7, 700, 126],
+    [36, 'voice', 'weekly', 7, 1000, 150],
+    [37, 'voice', 'weekly', 7, 2000, 200],
+    [38, 'voice', 'weekly', 7, 5000, 224.998333],
+    [39, 'voice', 'monthly', 30, 750, 180.000321],
+    [40, 'voice', 'monthly', 30, 1000, 200],
+    [41, 'voice', 'monthly', 30, 1500, 225],
+    [42, 'voice', 'monthly', 30, 2500, 325],
+    [43, 'voice', 'monthly', 30, 3999, 439.888282],
+    [44, 'voice', 'monthly', 30, 5000, 499.000255],
+    [45, 'voice', 'monthly', 30, 10000, 650],
+    [46, 'voice', 'nightly', 1, 200, 19.999911],
+    [47, 'voice', 'nightly', 1, 300, 24],
+    [48, 'voice', 'nightly', 1, 500, 30],
+    [49, 'voice', 'nightly', 30, 3000, 240],
+    [50, 'voice', 'nightly', 30, 5000, 250],
+    [51, 'voice', 'nightly', 30, 10000, 300],
+  ] as const
+
+  /** An exact decimal of the back end ({ m: digits, e: decimals }) written as a number's text. */
+  const decimalText = ({ m, e }: { m: bigint; e: number }) => {
+    const digits = (m < 0n ? -m : m).toString().padStart(e + 1, '0')
+    const text = e === 0 ? digits : `${digits.slice(0, -e)}.${digits.slice(-e)}`.replace(/\.?0+$/, '')
+    return m < 0n ? `-${text}` : text
+  }
+
+  it.each(PRICES)('row %i (%s %s, %i days): %i costs %s', (id, type, validity, duration, volume, price) => {
+    const rows = group(type, validity, duration)
+    expect(rows.find((r) => r.min <= volume && volume <= r.max)?.id).toBe(id)
+    // the app, as the builder shows it
+    expect(getBundlePrice(volume, rows)).toBe(price)
+    // the back end, as it charges it
+    expect(decimalText(resourcePrice(type, validity, duration, volume))).toBe(String(price))
+  })
+})
+
 describe('getBundlePrice', () => {
   const dailyInternet = group('internet', 'daily', 1)
 

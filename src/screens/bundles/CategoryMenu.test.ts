@@ -60,4 +60,10 @@ describe('CategoryMenu: bars open their paths', () => {
     await w.findAll('.category-bar')[index].trigger('click')
     expect(push).toHaveBeenCalledExactlyOnceWith(path)
   })
+
+  it.each(['Enter', ' '])('"%s" on a focused bar opens its path as a tap does', async (key) => {
+    const { wrapper: w, push } = await open(CategoryMenu, { menu: 'SmsBundles' }, '/home')
+    await w.findAll('.category-bar')[2].trigger('keydown', { key })
+    expect(push).toHaveBeenCalledExactlyOnceWith('/home/sms-bundles/daily')
+  })
 })

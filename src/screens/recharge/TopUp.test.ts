@@ -51,6 +51,8 @@ describe('TopUp', () => {
     ['15 digits', '123456789012345', '1234-5678-9012-345', '123456789012345'],
     ['a sixteenth digit', '1234567890123456', '1234-5678-9012-345', '123456789012345'],
     ['the number written with hyphens', '1234-5678-9012-345', '1234-5678-9012-345', '123456789012345'],
+    ['in Persian digits (a Dari keyboard)', '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵', '1234-5678-9012-345', '123456789012345'],
+    ['in Arabic-Indic digits', '١٢٣٤٥٦٧٨٩٠١٢٣٤', '1234-5678-9012-34', '12345678901234'],
   ])('%s: shown in groups, sent as the digits alone', async (_case, typed, display, sent) => {
     await open()
     await type(wrapper, CARD, typed)

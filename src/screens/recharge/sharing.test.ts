@@ -56,6 +56,8 @@ describe('the amount rules', () => {
     [dataShare, '20', null, '20'],
     [dataShare, '1024', null, '1024'],
     [dataShare, ' 500 ', null, '500'],
+    [dataShare, '۱۰۲۴', null, '1024'], // Persian digits, as a Dari keyboard writes them
+    [dataShare, '٥٠', null, '50'], // Arabic-Indic
     ...['120', '2000', '25', '1000', '020', '20.0', '1e3', '0x14', '-20'].map((a): [Screen, string, string, string] => [dataShare, a, DATA_MESSAGE, '']),
     [balanceShare, '', 'Amount is required.', ''],
     [balanceShare, '5', null, '5'],
@@ -63,6 +65,8 @@ describe('the amount rules', () => {
     [balanceShare, '7.5', null, '7.5'],
     [balanceShare, ' 5', null, '5'],
     [balanceShare, '100.00', null, '100.00'],
+    [balanceShare, '۷٫۵', null, '7.5'],
+    [balanceShare, '١٠٠', null, '100'],
     ...['4.5', '101', '100.01', 'ten', '5af', '1e3', '5e0', '0x10', '-1', '+5', '5.', '.5', '5,5', '5 5', 'Infinity']
       .map((a): [Screen, string, string, string] => [balanceShare, a, CREDIT_MESSAGE, '']),
   ])('%s: the amount %j', async (screen, amount, message, sent) => {
@@ -91,6 +95,13 @@ describe.each([dataShare, balanceShare])('$name', (screen) => {
     await submit(w)
     expect(fieldMessages(w)).toEqual(messages)
     expect(screen.send).not.toHaveBeenCalled()
+  })
+
+  it('reads a recipient written in Persian digits, with its 0, as the nine ASCII digits', async () => {
+    const { wrapper: w } = await open(screen)
+    await fill(w, screen, '۰۷۲۱۲۳۴۵۶۷', screen.valid)
+    await submit(w)
+    expect(screen.send).toHaveBeenCalledExactlyOnceWith('721234567', screen.valid)
   })
 
   it('marks both fields at once when both are wrong', async () => {

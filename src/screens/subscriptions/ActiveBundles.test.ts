@@ -8,7 +8,7 @@ import { fetchSubscriptions, unsubscribe } from '@/api/backend'
 import { askConfirmation } from '@/widgets/confirm'
 import { plainNotice } from '@/widgets/notices'
 import ActiveBundles from './ActiveBundles.vue'
-import { usageShare } from './usage'
+import { usageLabel, usageShare } from './usage'
 
 vi.mock('@/api/backend', () => ({ fetchSubscriptions: vi.fn(), unsubscribe: vi.fn() }))
 vi.mock('@/widgets/confirm', () => ({ askConfirmation: vi.fn() }))
@@ -176,6 +176,8 @@ describe('bundle cards', () => {
     const w = await open([wire('b', fields)])
     expect(w.get(`[data-test="${card}"] [data-test="card-chip"]`).text().replace(/\s/g, '')).toBe(chip.replace(/\s/g, ''))
     expect(w.find(`[data-test="${card}"] .q-btn`).exists()).toBe(button)
+    // the badge is plain text: a screen reader must not announce it as news
+    expect(w.find(`[data-test="${card}"] [role="status"], [data-test="${card}"] [aria-live]`).exists()).toBe(false)
   })
 
   it('shows the numbers exactly as stored, and server texts as text', async () => {
@@ -192,6 +194,28 @@ describe('bundle cards', () => {
     [10, 0, 0], [10, '', 0], ['', 100, 0], ['', '', 0], [10, -100, 0], ['25', '100', 25],
   ])('the ring of used %j of total %j is filled %j %%', (used, total, share) => {
     expect(usageShare(used, total)).toBe(share)
+  })
+
+  it('names each ring by what it measures, and the placeholder rings by the wait', async () => {
+    const w = await open([wire('10 GB Monthly', { used: 3686.4, total: 10240, unit: 'MB' }), wire('300 Min Weekly', { used: 120, total: 300, unit: 'MIN' })])
+    expect(w.findAll('[data-test="usage-ring"]').map((ring) => [ring.attributes('role'), ring.attributes('aria-label')])).toEqual([
+      ['progressbar', '3686.4 MB of 10 GB used'],
+      ['progressbar', '120 MIN of 300 MIN used'],
+    ])
+    const waiting = await open(pending().promise)
+    expect(waiting.findAll('[data-test="skeleton-card"] [role="progressbar"]').map((ring) => ring.attributes('aria-label'))).toEqual(Array(3).fill('Loading usage'))
+  })
+
+  it.each([
+    [3686.4, 10240, 'MB', '3686.4 MB of 10 GB used'],
+    [12.5, 100, 'MB', '12.5 MB of 100 MB used'],
+    [1024, 1024, 'mb', '1024 mb of 1 GB used'],
+    [700, 1500, 'MB', '700 MB of 1.46 GB used'],
+    [85, 1000, 'SMS', '85 SMS of 1000 SMS used'],
+    ['', '', 'MB', '0 MB used'],
+    [5, 10, undefined, '5 of 10 used'],
+  ])('the ring of used %j of %j %j reads "%s"', (used, total, unit, label) => {
+    expect(usageLabel(used, total, unit)).toBe(label)
   })
 
   it('draws an empty ring (never NaN) for a bundle without a total', async () => {

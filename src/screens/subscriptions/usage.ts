@@ -28,3 +28,20 @@ export function activatedOrder(record: { activated?: unknown }): string {
   const value = record.activated
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
+
+const MB_PER_GB = 1024
+
+/** A total in the words a person says: megabytes from one gigabyte up in gigabytes (at most two decimals). */
+function amountText(amount: number, unit: string): string {
+  if (unit.toUpperCase() === 'MB' && amount >= MB_PER_GB) return `${Number((amount / MB_PER_GB).toFixed(2))} GB`
+  return unit === '' ? String(amount) : `${amount} ${unit}`
+}
+
+/** What the usage ring measures, read out in place of its bare percentage ("3686.4 MB of 10 GB used"). */
+export function usageLabel(used: unknown, total: unknown, unit: unknown): string {
+  const unitText = typeof unit === 'string' ? unit.trim() : ''
+  // the used amount stays as the card shows it
+  const usedText = unitText === '' ? String(numberOf(used) ?? 0) : `${numberOf(used) ?? 0} ${unitText}`
+  const t = numberOf(total)
+  return t === null ? `${usedText} used` : `${usedText} of ${amountText(t, unitText)} used`
+}
