@@ -28,7 +28,7 @@ test('entrances move content without hiding it from the first paint; the setting
   await app.getByRole('link', { name: 'change password' }).click()
   // the form is there at once, while the menu plays its exit over it, out of everybody's reach
   await expect(app.getByText('change Password', { exact: true })).toBeVisible()
-  const leaving = app.locator('.screen-leave-active')
+  const leaving = app.locator('.screen-leaving')
   await expect(leaving).toHaveCount(1)
   expect([await leaving.getAttribute('inert'), await leaving.getAttribute('aria-hidden')]).toEqual(['', 'true'])
   expect((await animations(app)).map((a) => a.name)).toEqual(expect.arrayContaining(['bounce-out-top', 'bounce-out-right']))

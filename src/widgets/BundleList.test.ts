@@ -211,8 +211,8 @@ describe('ContentScroller', () => {
     try {
       const mounted = await mountWithApp(ContentScroller, { props: { bundles: records } })
       wrapper = mounted.wrapper
-      expect(labels(wrapper)).toEqual(titles(16))
-      for (const drawn of [40, 50, 50]) {
+      expect(labels(wrapper)).toEqual(titles(10))
+      for (const drawn of [30, 50, 50]) {
         near!()
         await flushPromises()
         expect(labels(wrapper)).toEqual(titles(drawn))
