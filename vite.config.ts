@@ -14,9 +14,10 @@ const START_MODULES = new RegExp([
   'node_modules/quasar/src/(directives/touch-pan|utils|composables)/',
   'node_modules/quasar/src/components/(page|scroll-area|resize-observer|scroll-observer|layout|form)/',
   '/src/layouts/(AuthLayout\\.vue|OfflineScreen\\.vue|useConnectionCheck\\.ts|scrollbar\\.ts)',
-  '/src/screens/account/Login\\.vue',
   '/src/widgets/(AppLogo|AccountCard|MobileNumberInput|PasswordInput)\\.vue',
   '/src/widgets/(mobileNumber|fieldHandle)\\.ts',
+  // the framework's stylesheet: it must come before the app's own (app.css), as main.ts imports them
+  'node_modules/quasar/(dist|src/css)/',
   // the start-up code itself, so that nothing the start needs ends up in another group
   '/src/(app|platform|api|state|routing|localisation)/',
 ].join('|'))
@@ -28,6 +29,26 @@ const HOME_MODULES = new RegExp([
   '/src/widgets/(LogoutButton|UserProfile|LocaleDirection|BannersCarousel|HomeButtons|HomeNavList)\\.vue',
   '/src/widgets/(useHideOverlay|balance|afghaniSign|drawnIcons|cssUrl)\\.ts',
 ].join('|'))
+
+/**
+ * The log-in screen stays a chunk of its own, like every screen, but the page asks for it (and its
+ * styles) at once, beside the start chunk: it is the first screen of every signed-out start.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'my-tulvex-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && /[\\/]src[\\/]screens[\\/]account[\\/]Login\.vue$/.test(output.facadeModuleId ?? ''))
+        if (!chunk || chunk.type !== 'chunk') return html
+        const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `<link rel="preload" as="style" crossorigin href="./${file}">`)
+        return html.replace('</head>', `  <link rel="modulepreload" crossorigin href="./${chunk.fileName}">\n    ${styles.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
 
 /** Writes a gzip copy beside every text file of the build, for the server to send as it is. */
 function precompress(): Plugin {
@@ -57,7 +78,7 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), contentSecurityPolicyMeta(), precompress()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), contentSecurityPolicyMeta(), preloadFirstScreen(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -79,7 +100,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'start', priority: 2, test: (id: string) => START_MODULES.test(id.replace(/\\/g, '/')) },
-            { name: 'home', priority: 1, test: (id: string) => HOME_MODULES.test(id.replace(/\\/g, '/')) },
+            { name: 'Home', priority: 1, test: (id: string) => HOME_MODULES.test(id.replace(/\\/g, '/')) },
           ],
         },
       },

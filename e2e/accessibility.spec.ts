@@ -5,7 +5,8 @@ import { test, expect, DEMO, logIn, fillNumber, goOffline, goOnline } from './fi
 import { expectAccessible } from './a11y'
 import type { Page, Route } from '@playwright/test'
 
-const heading = (page: Page) => page.locator('h1')
+// the title of the screen shown: a settings screen that goes stays a moment, out of reach, for its exit
+const heading = (page: Page) => page.locator('h1:not([inert] h1)')
 const dialog = (page: Page) => page.locator('.q-dialog')
 
 /** Opens a path of the app and waits until its screen has drawn its heading and taken the focus. */

@@ -5,13 +5,13 @@ import { fileURLToPath } from 'node:url'
 import { test, expect } from './fixtures'
 
 const assets = readdirSync(fileURLToPath(new URL('../dist/assets/', import.meta.url)))
-const entry = assets.find((name) => /^index-.+\.js$/.test(name))
-const stylesheet = assets.find((name) => /^index-.+\.css$/.test(name))
+const script = assets.find((name) => /^start-.+\.js$/.test(name))
+const stylesheet = assets.find((name) => /^start-.+\.css$/.test(name))
 
 test('serves the app gzip-compressed, caches hashed files for good and sends the safety headers everywhere', async ({ request, server }) => {
   const cases = [
     { path: '', type: 'text/html', encoding: 'gzip', cache: 'no-cache' },
-    { path: `assets/${entry}`, type: 'javascript', encoding: 'gzip', cache: 'public, max-age=31536000, immutable' },
+    { path: `assets/${script}`, type: 'javascript', encoding: 'gzip', cache: 'public, max-age=31536000, immutable' },
     { path: `assets/${stylesheet}`, type: 'text/css', encoding: 'gzip', cache: 'public, max-age=31536000, immutable' },
   ]
   for (const { path, type, encoding, cache } of cases) {
@@ -24,9 +24,11 @@ test('serves the app gzip-compressed, caches hashed files for good and sends the
   }
 
   // a client that takes no compression gets the plain file
-  const plain = await request.get(`${server.url}assets/${entry}`, { headers: { 'accept-encoding': 'identity' } })
+  const plain = await request.get(`${server.url}assets/${script}`, { headers: { 'accept-encoding': 'identity' } })
+  const packed = await request.get(`${server.url}assets/${script}`, { headers: { 'accept-encoding': 'gzip' } })
   expect(plain.headers()['content-encoding']).toBeUndefined()
-  expect((await plain.text()).length).toBeGreaterThan(1000)
+  expect((await plain.body()).length).toBeGreaterThan(Number(packed.headers()['content-length']))
+  expect(await plain.text()).toBe(await packed.text())
 
   // the API's answers, refusals included
   for (const path of ['api/no-such-endpoint', '__mock/requests']) {

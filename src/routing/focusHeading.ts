@@ -8,8 +8,9 @@ import type { Router } from 'vue-router'
 const WAIT_FOR_TITLE_MS = 5000
 
 function screenTitle(root: ParentNode): HTMLElement | null {
-  // the title of a dialog or of the drawer is not the screen's
-  return [...root.querySelectorAll<HTMLElement>('h1')].find((h) => !h.closest('.q-dialog, .q-drawer')) ?? null
+  // the title of a dialog or of the drawer is not the screen's, nor that of a screen that is going
+  // (it stays, out of reach, while it plays its exit)
+  return [...root.querySelectorAll<HTMLElement>('h1')].find((h) => !h.closest('.q-dialog, .q-drawer, [inert]')) ?? null
 }
 
 function focusTitle(title: HTMLElement): void {
