@@ -71,5 +71,5 @@ export const shareCredit = (tmsisdn: string, amount: string | number) => post<Op
 // self-care
 export const changeSimLocale = (locale: string) => post<{ user?: unknown }>('change-sim-locale', { locale })
 export const checkUserLoyalty = () => get<{ status?: unknown; points?: unknown; expiration?: unknown }>('check-user-loyalty')
-export const activateUserLoyalty = () => get<{ points?: unknown; expiration?: unknown }>('activate-user-loyalty')
+export const activateUserLoyalty = () => get<OperationResult & { points?: unknown; expiration?: unknown }>('activate-user-loyalty')
 export const changeSimProfile = (profile: string) => post<OperationResult & { user?: unknown }>('change-sim-profile', { profile })

@@ -15,6 +15,24 @@ export function failureBody(error: unknown): ReplyBody {
   return replyBody(isAxiosError(error) ? error.response?.data : undefined)
 }
 
+/**
+ * What kind of failure it is: a refusal of what was sent (a 4xx answer), a fault of the server
+ * (a 5xx, or any other answer), or no answer at all (no network, a lost connection, a time-out).
+ */
+export function failureKind(error: unknown): 'refused' | 'server' | 'no-answer' {
+  const status = failureStatus(error)
+  if (status === null) return 'no-answer'
+  return status >= 400 && status < 500 ? 'refused' : 'server'
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+
+/** The texts a failure's answer gives for itself (`message`, or a loan's `title`, and `description`); empty when none. */
+export function failureTexts(error: unknown): { message: string; description: string } {
+  const body = failureBody(error)
+  return { message: textOf(body.message) || textOf(body.title), description: textOf(body.description) }
+}
+
 /** A text field of a failure's body, or the fallback when the body has no such text. */
 export function failureText(error: unknown, field: string, fallback: string): string {
   const value = failureBody(error)[field]

@@ -119,13 +119,25 @@ describe('ActiveBundles: loading, empty and failed', () => {
   it.each([
     ['no answer', () => Promise.reject(failure())],
     ['an answer that is neither a list nor "empty"', () => Promise.resolve({ status: false, message: 'x' })],
-  ])('%s: placeholders stay, nothing else is shown', async (_case, reply) => {
+  ])('%s: a failure text with "Try again" instead of placeholders for good, never the empty state', async (_case, reply) => {
     fetchMock.mockImplementation(reply as never)
     const mounted = await mountWithApp(ActiveBundles, { path: '/active-bundles', global: { stubs: { UserProfile: true } } })
     wrapper = mounted.wrapper
-    expect(skeletons(wrapper)).toBe(3)
+    await flushPromises()
+    expect(skeletons(wrapper)).toBe(0)
     expect(emptyState(wrapper)).toBe(false)
+    expect(wrapper.get('[data-test="fetch-failed"]').text()).toContain('Servers are busy try again...')
     expect(console.error).toHaveBeenCalled()
+
+    // trying again shows the placeholders until the answer, then the list
+    const answer = pending<unknown>()
+    fetchMock.mockReturnValue(answer.promise as never)
+    await wrapper.get('[data-test="try-again"]').trigger('click')
+    expect(skeletons(wrapper)).toBe(3)
+    answer.resolve([wire('a')])
+    await flushPromises()
+    expect(wrapper.find('[data-test="fetch-failed"]').exists()).toBe(false)
+    expect(groups(wrapper).active).toEqual(['a'])
   })
 
   it('hides the loading overlay whenever it shows, also while kept in the background', async () => {
