@@ -5,6 +5,11 @@ import { replyBody, type ReplyBody } from './replies'
 
 export type { ReplyBody }
 
+/** Whether the failure is one of a request (answered with an error status, or not answered). */
+export function isRequestFailure(error: unknown): boolean {
+  return isAxiosError(error)
+}
+
 /** The HTTP status of a failure, or null when no answer came. */
 export function failureStatus(error: unknown): number | null {
   return isAxiosError(error) && error.response ? error.response.status : null
@@ -20,6 +25,8 @@ export function failureBody(error: unknown): ReplyBody {
  * (a 5xx, or any other answer), or no answer at all (no network, a lost connection, a time-out).
  */
 export function failureKind(error: unknown): 'refused' | 'server' | 'no-answer' {
+  // not a failed request at all: an answer the app could not use
+  if (!isRequestFailure(error)) return 'server'
   const status = failureStatus(error)
   if (status === null) return 'no-answer'
   return status >= 400 && status < 500 ? 'refused' : 'server'
