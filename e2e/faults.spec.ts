@@ -4,6 +4,9 @@
 import { test, expect, DEMO, logIn, type Mock } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
+// every case starts from freshly seeded data on its worker's own server, so the cases can run side by side
+test.describe.configure({ mode: 'parallel' })
+
 const WHO = DEMO.verified
 const SERVERS_BUSY = 'Servers are busy try again...'
 
@@ -31,6 +34,17 @@ interface Operation {
   generic: string
   /** what it says when it went through */
   success: string
+}
+
+/** Opens a form, types each field (masked inputs key by key) and sends it. */
+async function sendForm(page: Page, hash: string, fields: [label: string, text: string][], button: string): Promise<void> {
+  await open(page, hash)
+  for (const [label, text] of fields) {
+    const input = page.getByLabel(label)
+    await input.click()
+    await input.pressSequentially(text)
+  }
+  await page.getByRole('button', { name: button }).click()
 }
 
 async function confirm(page: Page): Promise<void> {
@@ -65,13 +79,7 @@ const operations: Operation[] = [
   {
     name: 'a top-up',
     path: '/top-up',
-    send: async (page) => {
-      await open(page, '#/recharge/top-up')
-      const card = page.getByLabel('Enter Scratch Card Number')
-      await card.click()
-      await card.pressSequentially('123456789012345')
-      await page.getByRole('button', { name: 'CONTINUE' }).click()
-    },
+    send: (page) => sendForm(page, '#/recharge/top-up', [['Enter Scratch Card Number', '123456789012345']], 'CONTINUE'),
     control: (page) => page.locator('[data-test="top-up-submit"]:visible'),
     generic: SERVERS_BUSY,
     success: 'Your account has been recharged with 100 AF.',
@@ -79,14 +87,7 @@ const operations: Operation[] = [
   {
     name: 'a balance share',
     path: '/share-credit',
-    send: async (page) => {
-      await open(page, '#/recharge/balance-share')
-      const number = page.getByLabel('PHONE NUMBER')
-      await number.click()
-      await number.pressSequentially(DEMO.kevral.msisdn)
-      await page.getByLabel('ENTER THE AMOUNT').fill('10')
-      await page.getByRole('button', { name: 'Send' }).click()
-    },
+    send: (page) => sendForm(page, '#/recharge/balance-share', [['PHONE NUMBER', DEMO.kevral.msisdn], ['ENTER THE AMOUNT', '10']], 'Send'),
     control: (page) => page.locator('[data-test="share-submit"]:visible'),
     generic: SERVERS_BUSY,
     success: 'Success!',
