@@ -85,6 +85,14 @@ const operations: Operation[] = [
     success: 'Your account has been recharged with 100 AF.',
   },
   {
+    name: 'a data share',
+    path: '/share-data',
+    send: (page) => sendForm(page, '#/recharge/data-share', [['PHONE NUMBER', DEMO.kevral.msisdn], ['ENTER DATA AMOUNT', '20']], 'Send'),
+    control: (page) => page.locator('[data-test="share-submit"]:visible'),
+    generic: SERVERS_BUSY,
+    success: 'Success!',
+  },
+  {
     name: 'a balance share',
     path: '/share-credit',
     send: (page) => sendForm(page, '#/recharge/balance-share', [['PHONE NUMBER', DEMO.kevral.msisdn], ['ENTER THE AMOUNT', '10']], 'Send'),

@@ -73,6 +73,16 @@ describe('TopUp', () => {
     expect(isSpinning(wrapper, 'top-up-submit')).toBe(false)
   })
 
+  it('Enter twice in a row, before the form has even been checked, sends one request', async () => {
+    await open()
+    vi.mocked(topUp).mockResolvedValue({ status: true, message: 'Recharged.' })
+    await type(wrapper, CARD, '123456789012345')
+    const form = wrapper.get('form')
+    await Promise.all([form.trigger('submit'), form.trigger('submit')])
+    await flushPromises()
+    expect(topUp).toHaveBeenCalledOnce()
+  })
+
   it.each([
     {
       outcome: 'a recharge', reply: { status: true, message: 'Your account has been recharged with 100 AF.', description: 'Your new balance is 225.5 AF.' },

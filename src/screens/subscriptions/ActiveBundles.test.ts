@@ -6,7 +6,7 @@ import { mountWithApp, flushPromises } from '@/test-utils'
 import { failure, pending } from '@/test-requests'
 import { fetchSubscriptions, unsubscribe } from '@/api/backend'
 import { askConfirmation } from '@/widgets/confirm'
-import { plainNotice } from '@/widgets/notices'
+import { plainNotice, resultNotice } from '@/widgets/notices'
 import ActiveBundles from './ActiveBundles.vue'
 import { usageShare } from './usage'
 
@@ -15,6 +15,7 @@ vi.mock('@/widgets/confirm', () => ({ askConfirmation: vi.fn() }))
 vi.mock('@/widgets/notices', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/widgets/notices')>()),
   plainNotice: vi.fn(),
+  resultNotice: vi.fn(),
 }))
 
 const fetchMock = vi.mocked(fetchSubscriptions)
@@ -243,12 +244,17 @@ describe('deactivation', () => {
     }))
   })
 
-  it('a failed request is logged only: no notice and no new fetch', async () => {
-    unsubscribeMock.mockRejectedValue(failure())
+  it.each([
+    ['a request without an answer', () => unsubscribeMock.mockRejectedValue(failure()), 'Servers are busy try again...', ''],
+    ['an error status with a reason', () => unsubscribeMock.mockRejectedValue(failure(404, { message: 'No such bundle on your line.' })), 'No such bundle on your line.', ''],
+    ['a successful answer whose status is false', () => unsubscribeMock.mockResolvedValue({ status: false, message: 'Not now', description: 'Renewal is locked.' } as never), 'Not now', 'Renewal is locked.'],
+    ['a successful answer whose status is 0', () => unsubscribeMock.mockResolvedValue({ status: 0 } as never), 'Servers are busy try again...', ''],
+  ])('%s: never "Bundle Deactivated!", the reason instead, and no new fetch', async (_case, fails, message, caption) => {
+    fails()
     const w = await tapDeactivate()
     confirm.mock.calls[0][1]()
     await flushPromises()
-    expect(console.error).toHaveBeenCalled()
+    expect(vi.mocked(resultNotice)).toHaveBeenCalledExactlyOnceWith({ success: false, message, caption, timeout: 5000 })
     expect(notice).not.toHaveBeenCalled()
     expect(fetchMock).not.toHaveBeenCalled()
     expect(groups(w).active).toEqual(['10 GB Monthly'])
