@@ -26,6 +26,8 @@ interface Operation {
   name: string
   /** the endpoint it sends to */
   path: string
+  /** what comes before, while the back end still works */
+  prepare?: (page: Page) => Promise<void>
   /** opens the screen and sends the operation once */
   send: (page: Page) => Promise<void>
   /** the control that sent it, which must take a tap again */
@@ -65,6 +67,23 @@ const operations: Operation[] = [
     success: 'has been successfuly activated!',
   },
   {
+    name: 'a special offer',
+    path: '/activate-special-offer',
+    prepare: async (page) => {
+      // the offers are fetched by their menu, then listed by kind
+      await open(page, '#/home/special-offers')
+      await expect(page.locator('.category-bar:visible').first()).toBeVisible()
+      await open(page, '#/home/special-offers/data')
+    },
+    send: async (page) => {
+      await page.locator('[data-test="bundle-row"]:visible').first().click()
+      await confirm(page)
+    },
+    control: (page) => page.locator('[data-test="bundle-row"]:visible').first(),
+    generic: SERVERS_BUSY,
+    success: 'has been successfuly activated!',
+  },
+  {
     name: 'a loan',
     path: '/auth/get-loan',
     send: async (page) => {
@@ -75,6 +94,18 @@ const operations: Operation[] = [
     control: (page) => page.locator('[data-test="get-loan"]:visible').first(),
     generic: 'Error',
     success: 'Loan',
+  },
+  {
+    name: 'a tariff change',
+    path: '/change-sim-profile',
+    send: async (page) => {
+      await open(page, '#/self-care/tariffs/kevral')
+      await page.locator('[data-test="change-plan"]:visible').click()
+      await confirm(page)
+    },
+    control: (page) => page.locator('[data-test="change-plan"]:visible'),
+    generic: SERVERS_BUSY,
+    success: 'Your tariff profile has been successfuly changed!',
   },
   {
     name: 'a top-up',
@@ -168,6 +199,7 @@ for (const operation of operations) {
     for (const fault of faults) {
       test(`${fault.name}`, async ({ app, mock, consoleErrors }) => {
         await signIn(app)
+        await operation.prepare?.(app)
         await mock.clearRequests()
         await fault.arrange(mock, operation.path)
 
