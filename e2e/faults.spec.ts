@@ -175,11 +175,13 @@ const faults: Fault[] = [
     },
     meanwhile: async (page) => {
       // the app comes back to the foreground: every balance card asks again
-      await page.evaluate(() => {
+      await page.evaluate(async () => {
         for (const hidden of [true, false]) {
           Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
           Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
           document.dispatchEvent(new Event('visibilitychange'))
+          // the app sees each change on its own turn
+          await new Promise((resolve) => setTimeout(resolve))
         }
       })
     },
@@ -213,6 +215,8 @@ for (const operation of operations) {
           // refused once for the expired token, then sent once more after the one refresh
           expect(sent.map((request) => request.authorization === sent[0]!.authorization)).toEqual([true, false])
           expect(await mock.requests({ path: '/refresh' })).toHaveLength(1)
+          // the balance card's ask was refused for the same expired token, and waited for that one refresh
+          expect((await mock.requests({ path: '/auth/profile' }))[0]?.authorization).toBe(sent[0]!.authorization)
         } else {
           expect(sent).toHaveLength(1)
           await expect(operation.control(app).locator('.q-spinner')).toHaveCount(0)
