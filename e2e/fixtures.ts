@@ -32,6 +32,8 @@ export class Mock {
   delay(path: string, ms: number, options: { method?: string; times?: number } = {}) { return this.call('POST', 'delay', { path, ms, ...options }) }
   drop(path: string, options: { method?: string; times?: number } = {}) { return this.call('POST', 'drop', { path, ...options }) }
   hang(path: string, options: { method?: string; times?: number } = {}) { return this.call('POST', 'hang', { path, ...options }) }
+  /** Ends the requests held by `hang` with a lost connection. */
+  release() { return this.call('POST', 'release') }
   appVersion(appVersion: string | null) { return this.call('POST', 'app-version', { appVersion }) }
   async requests(filter?: { path?: string; method?: string }): Promise<MockRequest[]> {
     const all = (await this.call('GET', 'requests')) as MockRequest[]

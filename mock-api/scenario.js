@@ -11,11 +11,26 @@ export function normalisePath(path) {
   return p
 }
 
+/**
+ * Loses the connection of a request for real: the head of an answer, a piece of its body, then
+ * the socket is destroyed. A browser re-sends a POST whose reused connection closes before any
+ * answer arrives, so closing the socket alone would never reach the app as a failure.
+ */
+export function breakAnswer(response) {
+  if (response.destroyed || response.writableEnded) return
+  try {
+    if (!response.headersSent) response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' })
+    response.write('{"status":', () => response.socket?.destroy())
+  } catch {
+    response.socket?.destroy()
+  }
+}
+
 export class Scenario {
   constructor() {
     this.rules = [] // { kind, path, method, times, status, body, ms }
     this.requests = []
-    this.hung = new Set() // sockets of requests that are never answered
+    this.hung = new Set() // answers of requests that are never answered (until released)
     this.timers = new Set()
   }
 
@@ -53,20 +68,23 @@ export class Scenario {
     })
   }
 
-  hang(socket) {
-    this.hung.add(socket)
-    socket.once('close', () => this.hung.delete(socket))
+  hang(response) {
+    this.hung.add(response)
+    response.once('close', () => this.hung.delete(response))
   }
 
-  /** Ends every hanging connection. */
+  /** Ends every hanging request with a lost connection (as `drop` does); answers how many there were. */
   release() {
-    for (const socket of this.hung) socket.destroy()
+    const count = this.hung.size
+    for (const response of this.hung) breakAnswer(response)
     this.hung.clear()
+    return count
   }
 
   /** At shutdown: ends hanging connections and stops pending delays. */
   dispose() {
-    this.release()
+    for (const response of this.hung) response.socket?.destroy()
+    this.hung.clear()
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
   }

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { parseForm } from './form.js'
 import { createStore } from './store.js'
-import { Scenario, normalisePath } from './scenario.js'
+import { Scenario, breakAnswer, normalisePath } from './scenario.js'
 import { bannerSvg } from './banners.js'
 import sessionRoutes from './routes/session.js'
 import accountRoutes from './routes/account.js'
@@ -92,12 +92,12 @@ export async function createMockApi({ controls = false, distDir = null, log = co
         if (rules.delay) await scenario.sleep(rules.delay.ms)
         if (rules.drop) {
           reply.hijack()
-          request.raw.socket.destroy()
+          breakAnswer(reply.raw)
           return
         }
         if (rules.hang) {
           reply.hijack()
-          scenario.hang(request.raw.socket)
+          scenario.hang(reply.raw)
           return
         }
         if (rules.fail) return reply.code(rules.fail.status).send(rules.fail.body)

@@ -55,7 +55,10 @@ export default function controlRoutes(mock, { store, scenario }) {
   mock.post('/fail', async (request) => {
     const target = ruleTarget(request.body)
     const { status, body } = request.body
-    if (!Number.isInteger(status) || status < 400 || status > 599) throw new BadRequest('"status" must be an HTTP error status (400-599).')
+    // 200 is a refusal in a successful answer (a body whose `status` is false)
+    if (!Number.isInteger(status) || (status !== 200 && (status < 400 || status > 599))) {
+      throw new BadRequest('"status" must be 200 (a refusal in a successful answer) or an HTTP error status (400-599).')
+    }
     scenario.addRule({ kind: 'fail', ...target, status, body: body === undefined ? { status: false, message: 'Something went wrong.' } : body })
     return { ok: true }
   })
@@ -77,6 +80,9 @@ export default function controlRoutes(mock, { store, scenario }) {
     scenario.addRule({ kind: 'hang', ...ruleTarget(request.body) })
     return { ok: true }
   })
+
+  // ends the requests held by `hang` with a lost connection, without the reset that revokes every token
+  mock.post('/release', async () => ({ ok: true, released: scenario.release() }))
 
   mock.post('/app-version', async (request) => {
     const { appVersion } = isRecord(request.body) ? request.body : {}

@@ -61,7 +61,7 @@ export const createYourBundle = (resources: BuiltBundle) => post<OperationResult
 
 // subscriptions
 export const fetchSubscriptions = () => get<unknown>('/auth/subscriptions')
-export const unsubscribe = (catalogID: string | number) => post('/auth/unsubscribe', { catalogID })
+export const unsubscribe = (catalogID: string | number) => post<OperationResult>('/auth/unsubscribe', { catalogID })
 
 // recharge and sharing
 export const topUp = (card_number: string) => post<OperationResult>('/top-up', { card_number })
@@ -69,7 +69,7 @@ export const shareData = (tmsisdn: string, amount: string | number) => post<Oper
 export const shareCredit = (tmsisdn: string, amount: string | number) => post<OperationResult>('/share-credit', { tmsisdn, amount })
 
 // self-care
-export const changeSimLocale = (locale: string) => post<{ user?: unknown }>('change-sim-locale', { locale })
+export const changeSimLocale = (locale: string) => post<OperationResult & { user?: unknown }>('change-sim-locale', { locale })
 export const checkUserLoyalty = () => get<{ status?: unknown; points?: unknown; expiration?: unknown }>('check-user-loyalty')
-export const activateUserLoyalty = () => get<{ points?: unknown; expiration?: unknown }>('activate-user-loyalty')
+export const activateUserLoyalty = () => get<OperationResult & { points?: unknown; expiration?: unknown }>('activate-user-loyalty')
 export const changeSimProfile = (profile: string) => post<OperationResult & { user?: unknown }>('change-sim-profile', { profile })

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Loading } from 'quasar'
 import { useRepo } from 'pinia-orm'
 import type { Router } from 'vue-router'
@@ -10,6 +10,7 @@ import { useLoginStore } from '@/state/login'
 import { User } from '@/state/entities'
 import { getKey, removeKey, setKey } from '@/platform/storage'
 import { pending } from '@/test-requests'
+import { clearSignIn } from './signIn'
 
 vi.mock('@/widgets/notices', () => ({ infoNotice: vi.fn() }))
 
@@ -23,7 +24,7 @@ interface Sent {
   data: unknown
 }
 
-type Reply = { status: number; data?: unknown } | 'network'
+type Reply = { status: number; data?: unknown } | 'network' | 'never'
 
 let sent: Sent[] = []
 let thrown: AxiosError[] = []
@@ -43,7 +44,15 @@ apiClient.defaults.adapter = async (config: InternalAxiosRequestConfig): Promise
     data: config.data,
   }
   sent.push(request)
-  const reply = await backEnd(request)
+  // like the browser, the stand-in stops waiting when the request is abandoned
+  const abandoned = new Promise<'abandoned'>((resolve) => config.signal?.addEventListener?.('abort', () => resolve('abandoned')))
+  const answer = await backEnd(request)
+  const reply = await Promise.race([answer === 'never' ? new Promise<never>(() => {}) : Promise.resolve(answer), abandoned])
+  if (reply === 'abandoned') {
+    const error = new CanceledError(undefined, undefined, config)
+    thrown.push(error)
+    throw error
+  }
   if (reply === 'network') {
     const error = new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {})
     thrown.push(error)
@@ -77,7 +86,7 @@ beforeEach(() => {
   vi.spyOn(Loading, 'hide').mockImplementation(() => {})
   createAppState()
   router = { push: vi.fn(() => Promise.resolve()) }
-  configureApiClient(router as unknown as Router)
+  configureApiClient(router as unknown as Router, clearSignIn)
 })
 
 function signIn(token = 'old-token'): void {
@@ -239,7 +248,6 @@ describe('apiClient failure rules', () => {
 
   it.each([
     [401, { error: 'tokenExpired' }],
-    [401, { error: 'invalidCredentials' }],
   ])('while a refresh runs, a %i %j goes straight to its caller', async (status, body) => {
     signIn()
     const refresh = pending<Reply>()
@@ -360,5 +368,108 @@ describe('apiClient token refresh', () => {
     expect(sent).toHaveLength(2)
     expect(router.push).not.toHaveBeenCalled()
     expect(infoNotice).not.toHaveBeenCalled()
+  })
+})
+
+// --- several refusals at once -----------------------------------------------------------------
+
+describe('apiClient refresh queue', () => {
+  const paths = ['/auth/profile', '/auth/subscriptions', '/top-up']
+
+  it.each<[string, Reply, 'answered' | 'sign-in ended']>([
+    ['the refresh is answered', { status: 200, data: { access_token: 'new-token' } }, 'answered'],
+    ['the refresh is refused', { status: 401, data: { error: 'tokenInvalid' } }, 'sign-in ended'],
+    ['the refresh gets no answer', 'network', 'sign-in ended'],
+  ])('requests refused for an expired token together wait for one refresh: %s', async (_name, refreshReply, end) => {
+    signIn()
+    const refresh = pending<Reply>()
+    backEnd = (request) => {
+      if (request.url === '/api/refresh') return refresh.promise
+      if (request.authorization === 'Bearer old-token') return { status: 401, data: { error: 'invalidCredentials' } }
+      return { status: 200, data: { path: request.url } }
+    }
+    const results = Promise.all(paths.map((path) => outcome(apiClient.get(path))))
+    await settle()
+    refresh.resolve(refreshReply)
+    const settled = await results
+
+    expect(refreshes()).toHaveLength(1)
+    expect(infoNotice).not.toHaveBeenCalled()
+    const resent = sent.filter((request) => request.authorization === 'Bearer new-token').map((request) => request.url)
+    if (end === 'answered') {
+      expect(settled).toEqual(paths.map((path) => ({ ok: expect.objectContaining({ data: { path: `/api${path}` } }) })))
+      expect(resent.sort()).toEqual(paths.map((path) => `/api${path}`).sort())
+      expectSignInKept('new-token')
+    } else {
+      expect(settled.every((result) => 'failed' in result)).toBe(true)
+      expect(resent).toEqual([])
+      expectSignInEnded()
+    }
+  })
+
+  it('a request sent with the old token and refused after the refresh is re-sent with the new one, without a second refresh', async () => {
+    signIn()
+    const late = pending<Reply>()
+    backEnd = (request) => {
+      if (request.url === '/api/refresh') return { status: 200, data: { access_token: 'new-token' } }
+      if (request.authorization === 'Bearer new-token') return { status: 200, data: { path: request.url } }
+      // the old token no longer counts once it has been renewed
+      return request.url === '/api/list-banners' ? late.promise : { status: 401, data: { error: 'invalidCredentials' } }
+    }
+    const slow = outcome(apiClient.get('/list-banners'))
+    await expect(apiClient.get('/auth/profile')).resolves.toMatchObject({ data: { path: '/api/auth/profile' } })
+    late.resolve({ status: 401, data: { error: 'tokenInvalid' } })
+
+    expect(await slow).toMatchObject({ ok: { data: { path: '/api/list-banners' } } })
+    expect(refreshes()).toHaveLength(1)
+    expectSignInKept('new-token')
+    expect(infoNotice).not.toHaveBeenCalled()
+  })
+
+  it('requests refused together after the sign-in ended show one "Session Expired" notice and end it once', async () => {
+    signIn()
+    backEnd = () => ({ status: 401, data: { error: 'tokenInvalid' } })
+    const settled = await Promise.all(paths.map((path) => outcome(apiClient.get(path))))
+
+    expect(settled.every((result) => 'failed' in result)).toBe(true)
+    expectSignInEnded()
+    expect(infoNotice).toHaveBeenCalledTimes(1)
+  })
+})
+
+// --- requests that are never answered ---------------------------------------------------------
+
+describe('apiClient time-out', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    return () => vi.useRealTimers()
+  })
+
+  it.each([
+    ['a request', () => apiClient.post('/top-up', { card_number: '12345678901234' }), 'never' as const],
+    ['a re-sent request', () => apiClient.get('/auth/profile'), 'refused, then never' as const],
+  ])('%s that is never answered fails without an answer after 30 s', async (_name, request, how) => {
+    signIn()
+    backEnd = (sentRequest) => {
+      if (sentRequest.url === '/api/refresh') return { status: 200, data: { access_token: 'new-token' } }
+      if (how === 'refused, then never' && sentRequest.authorization === 'Bearer old-token') return { status: 401, data: { error: 'invalidCredentials' } }
+      return 'never'
+    }
+    const result = outcome(request())
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(vi.mocked(Loading.hide).mock.calls.length).toBeLessThan(vi.mocked(Loading.show).mock.calls.length)
+
+    await vi.advanceTimersByTimeAsync(1)
+    const failure = await result
+    expect(failure).toEqual({ failed: expect.any(CanceledError) })
+    expect((failure as { failed: AxiosError }).failed.response).toBeUndefined()
+    expect(Loading.hide).toHaveBeenCalledTimes(vi.mocked(Loading.show).mock.calls.length)
+    expect(infoNotice).not.toHaveBeenCalled()
+  })
+
+  it('an answered request leaves no time-out behind', async () => {
+    backEnd = () => ({ status: 200, data: {} })
+    await apiClient.get('/version')
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

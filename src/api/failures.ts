@@ -5,6 +5,11 @@ import { replyBody, type ReplyBody } from './replies'
 
 export type { ReplyBody }
 
+/** Whether the failure is one of a request (answered with an error status, or not answered). */
+export function isRequestFailure(error: unknown): boolean {
+  return isAxiosError(error)
+}
+
 /** The HTTP status of a failure, or null when no answer came. */
 export function failureStatus(error: unknown): number | null {
   return isAxiosError(error) && error.response ? error.response.status : null
@@ -13,6 +18,26 @@ export function failureStatus(error: unknown): number | null {
 /** The decoded body of a failure's answer when it is a record, else an empty record. */
 export function failureBody(error: unknown): ReplyBody {
   return replyBody(isAxiosError(error) ? error.response?.data : undefined)
+}
+
+/**
+ * What kind of failure it is: a refusal of what was sent (a 4xx answer), a fault of the server
+ * (a 5xx, or any other answer), or no answer at all (no network, a lost connection, a time-out).
+ */
+export function failureKind(error: unknown): 'refused' | 'server' | 'no-answer' {
+  // not a failed request at all: an answer the app could not use
+  if (!isRequestFailure(error)) return 'server'
+  const status = failureStatus(error)
+  if (status === null) return 'no-answer'
+  return status >= 400 && status < 500 ? 'refused' : 'server'
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+
+/** The texts a failure's answer gives for itself (`message`, or a loan's `title`, and `description`); empty when none. */
+export function failureTexts(error: unknown): { message: string; description: string } {
+  const body = failureBody(error)
+  return { message: textOf(body.message) || textOf(body.title), description: textOf(body.description) }
 }
 
 /** A text field of a failure's body, or the fallback when the body has no such text. */

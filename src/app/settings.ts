@@ -5,8 +5,16 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+/** A whole number of milliseconds above 0, else the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 export const settings = {
   apiBaseUrl: pick(env.VITE_API_BASE_URL, '/api'),
+  /** how long a request may go unanswered before it counts as failed without an answer */
+  apiTimeoutMs: milliseconds(env.VITE_API_TIMEOUT_MS, 30000),
   appVersion: __APP_VERSION__,
   appStoreUrl: pick(env.VITE_APP_STORE_URL, 'https://apps.apple.com/app/my-tulvex/id1500000000'),
   playStoreUrl: pick(env.VITE_PLAY_STORE_URL, 'https://play.google.com/store/apps/details?id=af.tulvex.selfcare'),

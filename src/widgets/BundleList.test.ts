@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { failure } from '@/test-requests'
+import { failure, pending } from '@/test-requests'
 import { activateSpecialOffer, subscribe } from '@/api/backend'
 import { askConfirmation } from './confirm'
 import { resultNotice } from './notices'
@@ -80,7 +80,7 @@ describe('BundleList: a purchase', () => {
   ])('%s, then the success notice and the active bundles', async (_case, record, endpoint, catalogID) => {
     const { wrapper: w, replace } = await showRow(record)
     await tap(w)
-    expect(confirm).toHaveBeenCalledWith(record.description, expect.any(Function))
+    expect(confirm).toHaveBeenCalledWith(record.description, expect.any(Function), expect.any(Function))
     expect(endpoint).not.toHaveBeenCalled()
 
     await answer('confirm')
@@ -120,8 +120,8 @@ describe('BundleList: a purchase', () => {
 
   it.each([
     ['without message: an empty heading with the caption', { status: false, description: 'Try later' }, '', 'Try later'],
-    ['without a body at all', null, '', ''],
-    ['a body that is not a record', 'oops', '', ''],
+    ['without a body at all: the generic failure text', null, 'Servers are busy try again...', ''],
+    ['a body that is not a record: the generic failure text', 'oops', 'Servers are busy try again...', ''],
   ])('a refusal %s', async (_case, reply, message, caption) => {
     subscribeMock.mockResolvedValue(reply as never)
     const { wrapper: w, replace } = await showRow(BUNDLE)
@@ -132,19 +132,43 @@ describe('BundleList: a purchase', () => {
   })
 
   it.each([
-    ['no answer', failure()],
-    ['an error status without a body', failure(500)],
-    ['an error status with a body', failure(422, { message: 'nope' })],
-  ])('a failed request (%s) is logged only: no notice, no navigation', async (_case, error) => {
+    ['no answer', failure(), { message: 'Servers are busy try again...', caption: '' }],
+    ['an error status without a body', failure(500), { message: 'Servers are busy try again...', caption: '' }],
+    ['an error status with a body', failure(422, { message: 'nope', description: 'Not for your plan.' }), { message: 'nope', caption: 'Not for your plan.' }],
+    ['an expired sign-in (the client has said so)', failure(401, { error: 'tokenInvalid' }), null],
+  ])('a failed request (%s) is logged and says why; the row takes taps again', async (_case, error, texts) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     subscribeMock.mockRejectedValue(error)
     const { wrapper: w, replace } = await showRow(BUNDLE)
     await tap(w)
     await answer('confirm')
     expect(log).toHaveBeenCalled()
-    expect(notice).not.toHaveBeenCalled()
+    if (texts) expect(notice).toHaveBeenCalledExactlyOnceWith({ success: false, ...texts, timeout: 3000 })
+    else expect(notice).not.toHaveBeenCalled()
     expect(replace).not.toHaveBeenCalled()
     // the row is still there and can be tapped again
+    await tap(w)
+    expect(confirm).toHaveBeenCalledTimes(2)
+  })
+
+  it('takes no second tap from the tap to the answer, and shows its progress meanwhile', async () => {
+    const reply = pending<unknown>()
+    subscribeMock.mockReturnValue(reply.promise as never)
+    const { wrapper: w } = await showRow(BUNDLE)
+    await tap(w)
+    // the question is open: a second tap opens no second one
+    await tap(w)
+    expect(confirm).toHaveBeenCalledTimes(1)
+    await answer('confirm')
+    expect(w.find('[data-test="bundle-sending"]').exists()).toBe(true)
+    await tap(w)
+    await w.get('[data-test="bundle-row"]').trigger('keyup.enter')
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(subscribeMock).toHaveBeenCalledTimes(1)
+
+    reply.resolve({ status: false, message: 'Insufficient balance' })
+    await flushPromises()
+    expect(w.find('[data-test="bundle-sending"]').exists()).toBe(false)
     await tap(w)
     expect(confirm).toHaveBeenCalledTimes(2)
   })

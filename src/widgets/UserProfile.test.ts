@@ -8,6 +8,7 @@ import { User } from '@/state/entities'
 import { getKey, setKey } from '@/platform/storage'
 import { fetchProfile } from '@/api/backend'
 import UserProfile from './UserProfile.vue'
+import { balanceChanged, balanceStale } from './balanceRefresh'
 
 vi.mock('@/api/backend', async (importOriginal) => ({ ...(await importOriginal<object>()), fetchProfile: vi.fn() }))
 
@@ -24,6 +25,8 @@ beforeEach(() => {
   vi.mocked(fetchProfile).mockReset()
   vi.spyOn(console, 'error').mockImplementation(() => {})
   AppVisibility.appVisible = true
+  // the balance is asked for only within a sign-in
+  setKey('token', 'token-1')
 })
 
 afterEach(() => {
@@ -83,17 +86,54 @@ describe('UserProfile', () => {
     expect(Loading.isActive).toBe(true)
   })
 
-  it.each<[string, Record<string, unknown>, number]>([
-    ['without a balance', { profile: 'nombi' }, 2],
-    ['with a numeric balance', { balance: 5, profile: 'nombi' }, 1],
-  ])('back in the foreground %s it asks again (%i queries in all)', async (_name, reply, queries) => {
+  it.each<[string, Record<string, unknown>]>([
+    ['without a balance', { profile: 'nombi' }],
+    ['with a numeric balance', { balance: 5, profile: 'nombi' }],
+  ])('back in the foreground %s it asks again', async (_name, reply) => {
     vi.mocked(fetchProfile).mockResolvedValue(reply)
     const { wrapper } = await mountCard()
     AppVisibility.appVisible = false
     await nextTick()
     AppVisibility.appVisible = true
     await flushPromises()
-    expect(fetchProfile).toHaveBeenCalledTimes(queries)
+    expect(fetchProfile).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
+  it('after an operation every card shows the new balance; an ask while one is out waits for it and asks once more', async () => {
+    const answers = [pending<unknown>(), pending<unknown>(), pending<unknown>()]
+    let call = 0
+    vi.mocked(fetchProfile).mockImplementation(() => answers[call++]!.promise as never)
+    const home = await mountCard()
+    const other = await mountWithApp(UserProfile, { path: '/active-bundles' })
+    answers[0]!.resolve({ balance: 125.5, profile: 'nombi' })
+    await flushPromises()
+    // both cards asked at once: the second ask waited and went out after the first answer
+    expect(fetchProfile).toHaveBeenCalledTimes(2)
+    balanceChanged()
+    balanceChanged()
+    await flushPromises()
+    expect(fetchProfile).toHaveBeenCalledTimes(2)
+
+    answers[1]!.resolve({ balance: 100.5, profile: 'nombi' })
+    await flushPromises()
+    expect(fetchProfile).toHaveBeenCalledTimes(3)
+    answers[2]!.resolve({ balance: 5.5, profile: 'nombi' })
+    await flushPromises()
+
+    expect(getKey('balance')).toBe(5.5)
+    expect(balanceStale.value).toBe(false)
+    expect([...document.querySelectorAll('[data-test="balance"]')].map((card) => card.textContent?.replace(/\s+/g, ''))).toEqual(['5.5', '5.5'])
+    home.wrapper.unmount()
+    other.wrapper.unmount()
+  })
+
+  it('asks nothing once the sign-in has ended', async () => {
+    localStorage.removeItem('token')
+    const { wrapper } = await mountCard()
+    balanceChanged()
+    await flushPromises()
+    expect(fetchProfile).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 })

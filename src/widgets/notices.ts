@@ -1,6 +1,12 @@
 // One helper per notice form, so screens pass texts and lifetimes only. Texts are always plain
 // text: no notice here ever interprets markup.
 import { Notify, type QNotifyCreateOptions } from 'quasar'
+import { failureStatus, failureTexts } from '@/api/failures'
+
+/** The generic failure text of a screen whose failure has no words of its own. */
+export const SERVERS_BUSY = 'Servers are busy try again...'
+/** The failure text of a request that got no answer. */
+export const CHECK_CONNECTION = 'Check your connection and try again...'
 
 export interface NoticeOptions {
   timeout?: number
@@ -68,4 +74,25 @@ export function noticeText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/**
+ * The texts of a refusal's notice: its `message` (a loan's `title`) and `description`, or the
+ * screen's generic text when it brings no words at all.
+ */
+export function refusalTexts(body: Record<string, unknown>, generic: string = SERVERS_BUSY): { message: string; caption: string } {
+  const message = noticeText(body.message) || noticeText(body.title)
+  const caption = noticeText(body.description)
+  return { message: message || (caption === '' ? generic : ''), caption }
+}
+
+/**
+ * The texts of an operation's failure notice when its request failed: the answer's own reasons
+ * when it gave any, else the screen's generic text. None for a 401: the client has already told
+ * the subscriber about the sign-in.
+ */
+export function failedRequestTexts(error: unknown, generic: string = SERVERS_BUSY): { message: string; caption: string } | null {
+  if (failureStatus(error) === 401) return null
+  const { message, description } = failureTexts(error)
+  return refusalTexts({ message, description }, generic)
 }

@@ -1,8 +1,9 @@
 import { apiClient, configureApiClient } from '@/api/client'
+import { clearSignIn } from '@/api/signIn'
 import type { StartContext } from '../start'
 
 /** Configures apiClient and makes it reachable from every screen. */
 export function httpClientBoot({ router, app }: StartContext): void {
-  configureApiClient(router)
+  configureApiClient(router, clearSignIn)
   app.config.globalProperties.$api = apiClient
 }

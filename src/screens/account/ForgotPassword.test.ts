@@ -6,7 +6,9 @@ import { failureNotice, successNotice } from '@/widgets/notices'
 import ForgotPassword from './ForgotPassword.vue'
 
 vi.mock('@/api/backend', () => ({ sendPassword: vi.fn() }))
-vi.mock('@/widgets/notices', () => ({ failureNotice: vi.fn(), successNotice: vi.fn() }))
+vi.mock('@/widgets/notices', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/widgets/notices')>()), failureNotice: vi.fn(), successNotice: vi.fn(),
+}))
 
 let unmount: (() => void) | undefined
 
@@ -50,14 +52,15 @@ describe('ForgotPassword', () => {
   })
 
   it.each([
-    ['an unknown number', failure(404, { status: false, message: "The number hasn't been registered yet." })],
-    ['a server error', failure(500)],
-    ['no answer at all', failure()],
-  ])('%s: the "not registered" notice; the screen and the number stay', async (_case, error) => {
+    ['an unknown number', failure(404, { status: false, message: "The number hasn't been registered yet." }), "The number hasn't been registered yet. Please Sign up first."],
+    // the number is not blamed for the server's faults or a lost connection
+    ['a server error', failure(500), 'Servers are busy try again...'],
+    ['no answer at all', failure(), 'Check your connection and try again...'],
+  ])('%s: its notice; the screen and the number stay', async (_case, error, text) => {
     vi.mocked(sendPassword).mockRejectedValue(error)
     const { wrapper, router } = await open('721234567')
     await submit(wrapper, 'forgot-form')
-    expect(failureNotice).toHaveBeenCalledWith("The number hasn't been registered yet. Please Sign up first.")
+    expect(failureNotice).toHaveBeenCalledWith(text)
     expect(successNotice).not.toHaveBeenCalled()
     expect(router.currentRoute.value.fullPath).toBe('/forgot-password')
     expect((field(wrapper, 'PHONE NUMBER').element as HTMLInputElement).value).toBe('072 123 - 4567')

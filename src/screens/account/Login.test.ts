@@ -155,15 +155,17 @@ describe('Login: failures', () => {
   beforeEach(() => setKey('locale', 'fa'))
 
   it.each([
-    ['a wrong number or password', () => failure(401, { error: 'invalidCredentials' })],
-    ['a server error without a body', () => failure(500, '')],
-    ['no answer at all', () => failure()],
-    ['a reply without a token', () => new Error('the log-in reply carried no token')],
-  ])('%s: "Invalid number or password." for 3000 ms, no local key left, spinner stopped', async (_case, error) => {
+    ['a wrong number or password', () => failure(401, { error: 'invalidCredentials' }), 'Invalid number or password.'],
+    ['a refusal of another kind', () => failure(422, { message: 'The msisdn field is required.' }), 'Invalid number or password.'],
+    // the subscriber is not blamed for the server's faults or a lost connection
+    ['a server error without a body', () => failure(500, ''), 'Servers are busy try again...'],
+    ['no answer at all', () => failure(), 'Check your connection and try again...'],
+    ['a reply without a token', () => new Error('the log-in reply carried no token'), 'Servers are busy try again...'],
+  ])('%s: "%s" for 3000 ms, no local key left, spinner stopped', async (_case, error, text) => {
     loginMock.mockRejectedValue(error())
     const { wrapper: w, replace } = await showLogin()
     await submit(w, GOOD)
-    expect(notice).toHaveBeenCalledExactlyOnceWith('Invalid number or password.', { timeout: 3000 })
+    expect(notice).toHaveBeenCalledExactlyOnceWith(text, { timeout: 3000 })
     expect(localKeys()).toEqual([])
     expect(fetchUserMock).not.toHaveBeenCalled()
     expect(replace).not.toHaveBeenCalled()

@@ -83,7 +83,9 @@ describe('VerifyOtp: verifying', () => {
     ['a reply without user', () => vi.mocked(verify).mockResolvedValue({ message: 'ok' } as never), 'Expired '],
     ['a reply that is no record', () => vi.mocked(verify).mockResolvedValue('' as never), 'Expired '],
     ['a failure answer', () => vi.mocked(verify).mockRejectedValue(failure(422, { message: 'The code has expired.' })), 'Expired '],
-    ['no answer at all', () => vi.mocked(verify).mockRejectedValue(failure()), 'Expired '],
+    // the code is not called expired for the server's faults or a lost connection
+    ['a server error', () => vi.mocked(verify).mockRejectedValue(failure(500, { message: 'down' })), 'Servers are busy try again...'],
+    ['no answer at all', () => vi.mocked(verify).mockRejectedValue(failure()), 'Check your connection and try again...'],
   ])('%s: a red warning at the bottom for 800 ms; nothing stored, the screen stays', async (_case, arrange, text) => {
     arrange()
     const { wrapper, router } = await open()

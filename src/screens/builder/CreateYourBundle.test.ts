@@ -317,13 +317,14 @@ describe('CreateYourBundle: confirming and sending', () => {
     expect({ ...record()[0].$getAttributes() }).toEqual(before)
   })
 
-  it.each<[string, () => Promise<unknown>, boolean]>([
-    ['no answer at all', () => Promise.reject(failure()), false],
-    ['an error status without a body', () => Promise.reject(failure(500)), false],
-    ['a reply that is not a record', () => Promise.resolve(null), false],
-    ['an expired sign-in, answered centrally', () => Promise.reject(failure(401, { message: 'Unauthenticated.' })), false],
-    ['an error status with the operator\'s reasons', () => Promise.reject(failure(403, { status: false, message: 'Please verify your number first.', description: 'Enter the code.' })), true],
-  ])('a failed request (%s) never crashes: logged, the spinner stops, continue works again', async (_case, outcome, shown) => {
+  it.each<[string, () => Promise<unknown>, { message: string; caption: string } | null]>([
+    ['no answer at all', () => Promise.reject(failure()), { message: 'Servers are busy try again...', caption: '' }],
+    ['an error status without a body', () => Promise.reject(failure(500)), { message: 'Servers are busy try again...', caption: '' }],
+    ['a reply that is not a record', () => Promise.resolve(null), { message: 'Servers are busy try again...', caption: '' }],
+    ['an expired sign-in, answered centrally', () => Promise.reject(failure(401, { message: 'Unauthenticated.' })), null],
+    ['an error status with the operator\'s reasons', () => Promise.reject(failure(403, { status: false, message: 'Please verify your number first.', description: 'Enter the code.' })),
+      { message: 'Please verify your number first.', caption: 'Enter the code.' }],
+  ])('a failed request (%s) never crashes: logged, says why, the spinner stops, continue works again', async (_case, outcome, shown) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const reply = pending<unknown>()
     send.mockReturnValue(reply.promise as never)
@@ -342,7 +343,7 @@ describe('CreateYourBundle: confirming and sending', () => {
     expect(log).toHaveBeenCalled()
     expect(b.w.find('[data-test="spinner"]').exists()).toBe(false)
     expect(notice).toHaveBeenCalledTimes(shown ? 1 : 0)
-    if (shown) expect(notice).toHaveBeenCalledWith({ success: false, message: 'Please verify your number first.', caption: 'Enter the code.', timeout: 3000 })
+    if (shown) expect(notice).toHaveBeenCalledWith({ success: false, ...shown, timeout: 3000 })
     expect(b.replace).not.toHaveBeenCalled()
     expect([b.total(), b.canContinue()]).toEqual(['149.99', true])
     await b.click('[data-test="continue"]')

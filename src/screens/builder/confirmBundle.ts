@@ -13,6 +13,7 @@ export interface BundleConfirmation {
   isNightlyMonthly: boolean
 }
 
-export function askBundleConfirmation(props: BundleConfirmation, onOk: () => void): void {
-  Dialog.create({ component: CreateYourBundleDialog, componentProps: props }).onOk(onOk)
+export function askBundleConfirmation(props: BundleConfirmation, onOk: () => void, onCancel?: () => void): void {
+  const dialog = Dialog.create({ component: CreateYourBundleDialog, componentProps: props }).onOk(onOk)
+  if (onCancel) dialog.onCancel(onCancel)
 }

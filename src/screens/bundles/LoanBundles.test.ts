@@ -91,7 +91,8 @@ describe('LoanBundles: taking a loan', () => {
     ['refused ("false" as text)', () => Promise.resolve({ status: 'false', title: 'No' }), refused('No')],
     ['no status, no title', () => Promise.resolve({ description: 'Try later' }), refused('', 'Try later')],
     ['an answer without a body', () => Promise.resolve(''), refused('')],
-    ['an error status with a body', () => Promise.reject(failure(500, { title: 'down' })), failed],
+    ['an error status with its own texts', () => Promise.reject(failure(500, { title: 'down', description: 'Back at noon' })), { ...refused('down', 'Back at noon'), actions: DISMISS }],
+    ['an error status with a body without texts', () => Promise.reject(failure(500, { status: false })), failed],
     ['an error status without a body', () => Promise.reject(failure(503)), failed],
     ['no answer at all', () => Promise.reject(failure()), failed],
   ])('%s: its notice, and the subscriber stays', async (_case, reply, expected) => {
@@ -104,15 +105,23 @@ describe('LoanBundles: taking a loan', () => {
     expect(replace).not.toHaveBeenCalled()
   })
 
-  it('two loans under way: each answer brings its own notice, in the order they arrive', async () => {
+  it('a loan under way takes no second tap: its button spins, and after the answer the next can be asked for', async () => {
     const first = pending<Awaited<ReturnType<typeof getLoan>>>()
     loanMock.mockImplementationOnce(() => first.promise)
     loanMock.mockResolvedValueOnce({ status: false, title: 'second' })
     const { wrapper: w, notify } = await open()
     await getLoanOf(w, 0, 'confirm')
-    await getLoanOf(w, 1, 'confirm')
+    const buttons = () => w.findAll('[data-test="get-loan"]')
+    expect(buttons()[0].find('.q-spinner').exists()).toBe(true)
+    await buttons()[1].trigger('click')
+    await buttons()[0].trigger('click')
+    expect(confirm).toHaveBeenCalledTimes(1)
+
     first.resolve({ status: true, title: 'first' })
     await flushPromises()
-    expect(notify.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['second', 'first'])
+    expect(buttons()[0].find('.q-spinner').exists()).toBe(false)
+    await getLoanOf(w, 1, 'confirm')
+    expect(loanMock).toHaveBeenCalledTimes(2)
+    expect(notify.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['first', 'second'])
   })
 })

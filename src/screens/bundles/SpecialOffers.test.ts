@@ -101,10 +101,11 @@ describe('SpecialOffers: the answer', () => {
     ['an answer that is neither a list nor "no offers"', answer({ status: false })],
     ['"empty" sent as false text', answer({ empty: 'false' })],
     ['an empty body', answer('')],
-  ])('%s: logged, the stored offers kept and shown again', async (_case, reply) => {
+  ])('%s: logged, the stored offers kept and shown again, with a way to try again', async (_case, reply) => {
     const { wrapper: w, push } = await open(reply)
     expect(storedIds()).toEqual([90, 91])
     expect(card(w).exists()).toBe(true)
+    expect(w.get('[data-test="fetch-failed"]').text()).toContain('Servers are busy try again...')
     expect(notice).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
     expect(errors).toHaveBeenCalled()
@@ -174,12 +175,16 @@ describe('SpecialOffers: while alive', () => {
     expect(push).toHaveBeenCalledExactlyOnceWith('/home')
   })
 
-  it('after a failed fetch, the next return to the foreground fetches the offers again', async () => {
+  it.each<[string, (w: VueWrapper) => Promise<void>]>([
+    ['the next return to the foreground', () => returnToForeground()],
+    ['"Try again"', async (w) => { await w.get('[data-test="try-again"]').trigger('click'); await flushPromises() }],
+  ])('after a failed fetch, %s fetches the offers again', async (_case, again) => {
     const { wrapper: w } = await open(fail(failure()))
     expect(card(w).exists()).toBe(true)
     fetchMock.mockResolvedValueOnce([offer(1, 'voice')])
-    await returnToForeground()
+    await again(w)
     expect(bars(w)).toEqual(['Voice Bundles'])
+    expect(w.find('[data-test="fetch-failed"]').exists()).toBe(false)
   })
 
   it('of two fetches under way, the last answer decides what is stored', async () => {

@@ -1,6 +1,7 @@
 // The four loans the app offers, and the notices that answer a loan request.
 import { replyBody } from '@/api/replies'
 import { toBooleanValue } from '@/state/casts'
+import { failureTexts } from '@/api/failures'
 import { noticeText, resultNotice } from '@/widgets/notices'
 
 export interface Loan {
@@ -38,7 +39,9 @@ export function loanAnswerNotice(reply: unknown): void {
   loanNotice(granted, noticeText(body.title), noticeText(body.description), granted)
 }
 
-/** A loan request that failed (an error status, or no answer at all). */
-export function loanFailureNotice(): void {
-  loanNotice(false, LOAN_ERROR, LOAN_ERROR_DETAIL, true)
+/** A loan request that failed (an error status, or no answer at all): the refusal's reasons when it gave any. */
+export function loanFailureNotice(error?: unknown): void {
+  const { message, description } = failureTexts(error)
+  if (message === '' && description === '') loanNotice(false, LOAN_ERROR, LOAN_ERROR_DETAIL, true)
+  else loanNotice(false, message || LOAN_ERROR, description, true)
 }

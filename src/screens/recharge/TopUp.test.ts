@@ -75,6 +75,16 @@ describe('TopUp', () => {
     expect(isSpinning(wrapper, 'top-up-submit')).toBe(false)
   })
 
+  it('Enter twice in a row, before the form has even been checked, sends one request', async () => {
+    await open()
+    vi.mocked(topUp).mockResolvedValue({ status: true, message: 'Recharged.' })
+    await type(wrapper, CARD, '123456789012345')
+    const form = wrapper.get('form')
+    await Promise.all([form.trigger('submit'), form.trigger('submit')])
+    await flushPromises()
+    expect(topUp).toHaveBeenCalledOnce()
+  })
+
   it.each([
     {
       outcome: 'a recharge', reply: { status: true, message: 'Your account has been recharged with 100 AF.', description: 'Your new balance is 225.5 AF.' },
@@ -120,15 +130,15 @@ describe('TopUp', () => {
   })
 
   it.each([
-    ['an error status with a body', failure(422, { message: 'Invalid card number' })],
-    ['an error status without a body', failure(500)],
-    ['no answer at all', failure()],
-  ])('on %s: no notice, the spinner stops, the number stays', async (_case, error) => {
+    ['an error status with a body', failure(422, { message: 'Invalid card number', description: 'Check the digits.' }), 'Invalid card number', 'Check the digits.'],
+    ['an error status without a body', failure(500), 'Servers are busy try again...', undefined],
+    ['no answer at all', failure(), 'Servers are busy try again...', undefined],
+  ])('on %s: the failure notice says why, the spinner stops, the number stays', async (_case, error, message, caption) => {
     const notify = await open()
     vi.mocked(topUp).mockRejectedValue(error)
     await type(wrapper, CARD, '123456789012345')
     await submit(wrapper)
-    expect(notify).not.toHaveBeenCalled()
+    expect(notify).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ color: 'negative', message, caption, html: false, timeout: 10000 }))
     expect(isSpinning(wrapper, 'top-up-submit')).toBe(false)
     expect(shown()).toBe('1234-5678-9012-345')
     // the card number is never written to the log

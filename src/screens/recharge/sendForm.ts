@@ -1,19 +1,20 @@
 // The one road of the recharge forms: validate every field, send once, answer with the
-// operation's notice and empty the form. A request that fails only stops the spinner (the form
-// keeps what was typed); the client has already handled an expired sign-in.
-import { nextTick, ref, type Ref } from 'vue'
+// operation's notice and empty the form. A request that fails stops the spinner and says why (the
+// form keeps what was typed); the client has already handled an expired sign-in.
+import { nextTick, type Ref } from 'vue'
 import type { OperationResult } from '@/api/backend'
 import { logFailure } from '@/api/failures'
 import { replyBody } from '@/api/replies'
 import type { FieldHandle } from '@/widgets/fieldHandle'
-import { noticeText, resultNotice } from '@/widgets/notices'
+import { SERVERS_BUSY, failedRequestTexts, noticeText, resultNotice } from '@/widgets/notices'
+import { useOperation } from '@/widgets/operation'
 import { toBooleanValue } from '@/state/casts'
 
 /** How long the answer of a top-up or a share stays up. */
 export const ANSWER_TIMEOUT = 10000
 
 // what a falsy status without any text of its own shows, rather than an empty red bar
-const NO_TEXT = 'Servers are busy try again...'
+const NO_TEXT = SERVERS_BUSY
 
 export interface Answer { success: boolean; message: string; description: string }
 
@@ -53,7 +54,9 @@ export interface SendFormOptions {
 }
 
 export function useSendForm({ fields, send, answer, empty, failure }: SendFormOptions) {
-  const submit = ref(false)
+  // the balance is asked for again after every top-up or share, whatever its outcome
+  const { sending: submit, run: sendOnce, busy } = useOperation({ refreshesBalance: true })
+  let validating = false
 
   async function validateAll(): Promise<boolean> {
     const verdicts = await Promise.all(fields.map((field) => field.value?.validate() ?? false))
@@ -61,22 +64,32 @@ export function useSendForm({ fields, send, answer, empty, failure }: SendFormOp
   }
 
   async function run(): Promise<void> {
-    if (submit.value || !(await validateAll())) return
-    submit.value = true
-    let reply: unknown
+    // a second Enter or tap while the form is checked or sent is not a second request
+    if (busy() || validating) return
+    validating = true
+    let valid: boolean
     try {
-      reply = await send()
-    } catch (error) {
-      logFailure(failure, error)
-      submit.value = false
-      return
+      valid = await validateAll()
+    } finally {
+      validating = false
     }
-    submit.value = false
-    answer(reply)
-    empty()
-    // once the inputs have seen their empty values, so the emptying leaves no marks behind
-    await nextTick()
-    for (const field of fields) field.value?.resetValidation()
+    if (!valid) return
+    sendOnce(async () => {
+      let reply: unknown
+      try {
+        reply = await send()
+      } catch (error) {
+        logFailure(failure, error)
+        const texts = failedRequestTexts(error)
+        if (texts) resultNotice({ success: false, ...texts, timeout: ANSWER_TIMEOUT })
+        return
+      }
+      answer(reply)
+      empty()
+      // once the inputs have seen their empty values, so the emptying leaves no marks behind
+      await nextTick()
+      for (const field of fields) field.value?.resetValidation()
+    })
   }
 
   return { submit, run }

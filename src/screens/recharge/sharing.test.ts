@@ -4,13 +4,13 @@ import { Notify } from 'quasar'
 import type { Component } from 'vue'
 import { mountWithApp, field, fieldMessages, flushPromises, isSpinning, leave, submit, type } from '@/test-utils'
 import { failure, pending } from '@/test-requests'
-import { shareCredit, shareData } from '@/api/backend'
+import { fetchProfile, shareCredit, shareData } from '@/api/backend'
 import { setKey } from '@/platform/storage'
 import type { Locale } from '@/platform/storage'
 import DataShare from './DataShare.vue'
 import BalanceShare from './BalanceShare.vue'
 
-vi.mock('@/api/backend', () => ({ shareData: vi.fn(), shareCredit: vi.fn() }))
+vi.mock('@/api/backend', () => ({ shareData: vi.fn(), shareCredit: vi.fn(), fetchProfile: vi.fn() }))
 
 const NUMBER = 'PHONE NUMBER'
 
@@ -174,15 +174,15 @@ describe.each([dataShare, balanceShare])('$name', (screen) => {
   })
 
   it.each([
-    ['an error status with a body', failure(403, { message: 'Please verify your number first.' })],
-    ['an error status without a body', failure(502)],
-    ['no answer at all', failure()],
-  ])('on %s: no notice, the spinner stops, both fields keep their values', async (_case, error) => {
+    ['an error status with a body', failure(403, { message: 'Please verify your number first.' }), 'Please verify your number first.'],
+    ['an error status without a body', failure(502), 'Servers are busy try again...'],
+    ['no answer at all', failure(), 'Servers are busy try again...'],
+  ])('on %s: the failure notice says why, the spinner stops, both fields keep their values', async (_case, error, message) => {
     const { wrapper: w, notify } = await open(screen)
     vi.mocked(screen.send).mockRejectedValue(error)
     await fill(w, screen, '721234567', screen.valid)
     await submit(w)
-    expect(notify).not.toHaveBeenCalled()
+    expect(notify).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ color: 'negative', message, html: false, timeout: 10000 }))
     expect(isSpinning(w, 'share-submit')).toBe(false)
     expect(values(w, screen)).toEqual(['072 123 - 4567', screen.valid])
   })
@@ -222,6 +222,18 @@ describe('DataShare', () => {
 })
 
 describe('BalanceShare gate', () => {
+  const NOTES = [
+    '* You can share 200 Af daily',
+    '* Every transaction should be between 5 to 100 Afs',
+    '* You can do 40 Transaction/day (5 Afs * 40 transaction = 200 Daily Limit)',
+    '* Each transaction will charge 2.5 Afs',
+  ]
+
+  const shown = (w: VueWrapper) => {
+    const banner = w.find('[data-test="insufficient-balance"]')
+    return { form: w.find('[data-test="share-form"]').exists(), banner: banner.exists() ? banner.element.textContent : null }
+  }
+
   it.each<[string, unknown, string | null]>([
     ['125.5', 125.5, null],
     ['exactly 7.6', 7.6, null],
@@ -229,21 +241,41 @@ describe('BalanceShare gate', () => {
     ['3.2', 3.2, 'Insufficient Balance : 3.2 AF'],
     ['0', 0, 'Insufficient Balance : 0 AF'],
     ['-3.25', -3.25, 'Insufficient Balance : -3.25 AF'],
-    ['no key', undefined, 'Insufficient Balance :  AF'],
-    ['a value that is no number', { amount: 100 }, 'Insufficient Balance :  AF'],
   ])('a stored balance of %s', async (_case, stored, banner) => {
+    setKey('balance', stored as number)
+    const { wrapper: w } = await open(balanceShare)
+    expect(shown(w)).toEqual({ form: banner === null, banner })
+    expect(fetchProfile).not.toHaveBeenCalled()
+    // the notes show either way
+    expect(w.get('[data-test="share-notes"]').findAll('div').map((d) => d.text())).toEqual(NOTES)
+  })
+
+  it.each<[string, unknown, { balance?: unknown } | 'no answer', string | null | 'try again']>([
+    ['no key, the balance asked for is 125.5', undefined, { balance: 125.5 }, null],
+    ['no key, the balance asked for is 5.5', undefined, { balance: 5.5 }, 'Insufficient Balance : 5.5 AF'],
+    ['a value that is no number, the balance asked for is 20', { amount: 100 }, { balance: 20 }, null],
+    ['no key, the answer carries none', undefined, {}, 'Insufficient Balance : 0 AF'],
+    ['no key, and no answer', undefined, 'no answer', 'try again'],
+  ])('%s', async (_case, stored, reply, outcome) => {
+    setKey('token', 'token-1')
     if (stored === undefined) localStorage.removeItem('balance')
     else setKey('balance', stored as number)
+    const answer = pending<unknown>()
+    vi.mocked(fetchProfile).mockReset().mockReturnValue(answer.promise as never)
     const { wrapper: w } = await open(balanceShare)
-    expect(w.find('[data-test="share-form"]').exists()).toBe(banner === null)
-    const shown = w.find('[data-test="insufficient-balance"]')
-    expect(shown.exists() ? shown.element.textContent : null).toBe(banner)
-    // the notes show either way
-    expect(w.get('[data-test="share-notes"]').findAll('div').map((d) => d.text())).toEqual([
-      '* You can share 200 Af daily',
-      '* Every transaction should be between 5 to 100 Afs',
-      '* You can do 40 Transaction/day (5 Afs * 40 transaction = 200 Daily Limit)',
-      '* Each transaction will charge 2.5 Afs',
-    ])
+    // nothing is decided on a balance nobody knows
+    expect(shown(w)).toEqual({ form: false, banner: null })
+    expect(w.find('[data-test="balance-waiting"]').exists()).toBe(true)
+
+    if (reply === 'no answer') answer.reject(failure())
+    else answer.resolve(reply)
+    await flushPromises()
+    expect(fetchProfile).toHaveBeenCalledTimes(1)
+    if (outcome === 'try again') {
+      expect(shown(w)).toEqual({ form: false, banner: null })
+      expect(w.find('[data-test="try-again"]').exists()).toBe(true)
+    } else {
+      expect(shown(w)).toEqual({ form: outcome === null, banner: outcome })
+    }
   })
 })

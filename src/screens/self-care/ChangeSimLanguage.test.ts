@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useRepo } from 'pinia-orm'
 import { mountWithApp, flushPromises } from '@/test-utils'
-import { failure } from '@/test-requests'
+import { failure, pending } from '@/test-requests'
 import { changeSimLocale } from '@/api/backend'
-import { infoNotice } from '@/widgets/notices'
+import { infoNotice, resultNotice } from '@/widgets/notices'
 import { User } from '@/state/entities'
 import ChangeSimLanguage from './ChangeSimLanguage.vue'
 
@@ -12,6 +12,7 @@ vi.mock('@/api/backend', async (importOriginal) => ({ ...(await importOriginal<o
 vi.mock('@/widgets/notices', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/widgets/notices')>()),
   infoNotice: vi.fn(),
+  resultNotice: vi.fn(),
 }))
 
 const change = vi.mocked(changeSimLocale)
@@ -92,16 +93,32 @@ describe('ChangeSimLanguage', () => {
   })
 
   it.each([
-    ['without an answer', failure()],
-    ['with an error status', failure(422, { message: 'Unknown SIM language.' })],
-  ])('a failure %s is only logged: no notice, no navigation, no change', async (_case, error) => {
-    change.mockRejectedValue(error)
+    ['without an answer', () => change.mockRejectedValue(failure()), 'Servers are busy try again...', ''],
+    ['with an error status', () => change.mockRejectedValue(failure(422, { message: 'Unknown SIM language.' })), 'Unknown SIM language.', ''],
+    ['refused in a successful answer', () => change.mockResolvedValue({ status: 'false', message: 'Try later', description: 'The network is busy.' }), 'Try later', 'The network is busy.'],
+  ])('a failure %s says why: no success notice, no navigation, no change', async (_case, fails, message, caption) => {
+    fails()
     const { push } = await openScreen()
     await row('en_GB').trigger('click')
     await flushPromises()
-    expect(console.error).toHaveBeenCalledWith('changing the SIM language failed', expect.anything())
+    expect(vi.mocked(resultNotice)).toHaveBeenCalledExactlyOnceWith({ success: false, message, caption, timeout: 5000 })
     expect(notice).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
     expect(useRepo(User).find(3)?.sim_locale).toBe('fa_AF')
+  })
+
+  it('one change at a time: the tapped row spins, and no tap is taken until the answer', async () => {
+    const answer = pending<Awaited<ReturnType<typeof changeSimLocale>>>()
+    change.mockReturnValue(answer.promise)
+    await openScreen()
+    await row('en_GB').trigger('click')
+    await flushPromises()
+    expect(row('en_GB').find('[data-test="language-sending"]').exists()).toBe(true)
+    await row('en_GB').trigger('click')
+    await row('ps_AF').trigger('click')
+    expect(change).toHaveBeenCalledTimes(1)
+    answer.resolve({})
+    await flushPromises()
+    expect(row('en_GB').find('[data-test="language-sending"]').exists()).toBe(false)
   })
 })

@@ -5,9 +5,10 @@ import { AppVisibility, Loading } from 'quasar'
 import { mountWithApp, flushPromises } from '@/test-utils'
 import { failure, pending } from '@/test-requests'
 import { activateUserLoyalty, checkUserLoyalty } from '@/api/backend'
-import { plainNotice } from '@/widgets/notices'
+import { plainNotice, resultNotice } from '@/widgets/notices'
 import { setKey } from '@/platform/storage'
 import { KeptScreens } from './testHost'
+import type { Router } from 'vue-router'
 
 vi.mock('@/api/backend', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -17,11 +18,13 @@ vi.mock('@/api/backend', async (importOriginal) => ({
 vi.mock('@/widgets/notices', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/widgets/notices')>()),
   plainNotice: vi.fn(),
+  resultNotice: vi.fn(),
 }))
 
 const check = vi.mocked(checkUserLoyalty)
 const enrol = vi.mocked(activateUserLoyalty)
 const notice = vi.mocked(plainNotice)
+const refusal = vi.mocked(resultNotice)
 
 const MEMBER = { status: true, points: 12450, expiration: '12 march 2027' }
 const NOT_MEMBER = { status: false, points: 0, expiration: '' }
@@ -160,28 +163,35 @@ describe('Loyalty: the points', () => {
     expect(shown('expires').text()).toBe('expires: 1 may 2027')
   })
 
-  it('a failed first check keeps the placeholders, silently, until the app is back in the foreground', async () => {
+  it.each([
+    ['"Try again"', async () => { await shown('try-again').trigger('click'); await flushPromises() }],
+    ['the app back in the foreground', becomeVisible],
+    ['the next arrival', async (router: Router) => { await router.push('/self-care'); await router.push('/self-care/loyalty'); await flushPromises() }],
+  ])('a failed first check says so instead of placeholders for good, and %s checks again', async (_case, again) => {
     check.mockRejectedValueOnce(failure())
-    await openLoyalty('NOMBI')
-    expect(content()).toEqual({ placeholder: true, points: null, invitation: false, activate: false })
-    expect(notice).not.toHaveBeenCalled()
+    const { router } = await openLoyalty('NOMBI')
+    expect(content()).toEqual({ placeholder: false, points: null, invitation: false, activate: false })
+    expect(shown('fetch-failed').text()).toContain('Servers are busy try again...')
     expect(console.error).toHaveBeenCalledWith('checking the loyalty points failed', { status: null, body: null })
-    await becomeVisible()
+    await again(router)
     expect(check).toHaveBeenCalledTimes(2)
     expect(content().points).toBe('12,450')
+    expect(shown('fetch-failed').exists()).toBe(false)
   })
 
   it.each([
-    ['without an answer', failure()],
-    ['with an error status', failure(500, { message: 'down' })],
-  ])('a failed enrolment %s gives the "activate" button back, without a notice', async (_case, error) => {
+    ['without an answer', () => enrol.mockRejectedValue(failure()), 'Servers are busy try again...', ''],
+    ['with an error status', () => enrol.mockRejectedValue(failure(500, { message: 'down' })), 'down', ''],
+    ['refused in its answer', () => enrol.mockResolvedValue({ status: false, message: 'Not now', description: 'Try next month' }), 'Not now', 'Try next month'],
+  ])('a failed enrolment %s gives the "activate" button back, with the reason', async (_case, fails, message, caption) => {
     check.mockResolvedValue(NOT_MEMBER)
     await openLoyalty('NOMBI')
-    enrol.mockRejectedValue(error)
+    fails()
     await shown('activate').trigger('click')
     await flushPromises()
     expect(content()).toEqual({ placeholder: false, points: null, invitation: true, activate: true })
     expect(shown('activate').find('.q-spinner').exists()).toBe(false)
+    expect(refusal).toHaveBeenCalledExactlyOnceWith({ success: false, message, caption, timeout: 5000 })
     expect(notice).not.toHaveBeenCalled()
   })
 

@@ -96,7 +96,7 @@ describe('PlanScreen: changing the plan', () => {
   it('asks first, and Cancel sends nothing and leaves the button as it was', async () => {
     await openPlan('tirven', 'NOMBI')
     await changeTo('cancel')
-    expect(confirm).toHaveBeenCalledWith('Are you sure you want to change your profile to TIRVEN ?', expect.any(Function))
+    expect(confirm).toHaveBeenCalledWith('Are you sure you want to change your profile to TIRVEN ?', expect.any(Function), expect.any(Function))
     expect(change).not.toHaveBeenCalled()
     expect(isSpinning(wrapper!, 'change-plan')).toBe(false)
     expect(button().attributes('disabled')).toBeUndefined()
@@ -129,8 +129,13 @@ describe('PlanScreen: changing the plan', () => {
     ['success without a record: the notice, nothing stored',
       () => Promise.resolve({ status: true, description: 'Done' }),
       { success: true, message: 'Your tariff profile has been successfuly changed!', caption: 'Done', timeout: 10000 }],
-    ['no answer at all: no notice', () => Promise.reject(failure()), null],
-    ['an error status: no notice', () => Promise.reject(failure(500, { message: 'down' })), null],
+    ['no answer at all: the generic failure text', () => Promise.reject(failure()),
+      { success: false, message: 'Servers are busy try again...', caption: '', timeout: 10000 }],
+    ['an error status: its own texts', () => Promise.reject(failure(500, { message: 'down' })),
+      { success: false, message: 'down', caption: '', timeout: 10000 }],
+    ['a refusal sent as text "false"', () => Promise.resolve({ status: 'false', message: 'Limit reached', description: '3 changes a month' }),
+      { success: false, message: 'Limit reached', caption: '3 changes a month', timeout: 10000 }],
+    ['an expired sign-in (the client has said so): no notice', () => Promise.reject(failure(401, { error: 'tokenInvalid' })), null],
   ])('%s', async (_case, answer, expected) => {
     await openPlan('nombi', 'TIRVEN')
     change.mockImplementation(answer as never)

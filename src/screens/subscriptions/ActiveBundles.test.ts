@@ -6,7 +6,7 @@ import { mountWithApp, flushPromises } from '@/test-utils'
 import { failure, pending } from '@/test-requests'
 import { fetchSubscriptions, unsubscribe } from '@/api/backend'
 import { askConfirmation } from '@/widgets/confirm'
-import { plainNotice } from '@/widgets/notices'
+import { plainNotice, resultNotice } from '@/widgets/notices'
 import ActiveBundles from './ActiveBundles.vue'
 import { usageLabel, usageShare } from './usage'
 
@@ -15,6 +15,7 @@ vi.mock('@/widgets/confirm', () => ({ askConfirmation: vi.fn() }))
 vi.mock('@/widgets/notices', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/widgets/notices')>()),
   plainNotice: vi.fn(),
+  resultNotice: vi.fn(),
 }))
 
 const fetchMock = vi.mocked(fetchSubscriptions)
@@ -119,13 +120,25 @@ describe('ActiveBundles: loading, empty and failed', () => {
   it.each([
     ['no answer', () => Promise.reject(failure())],
     ['an answer that is neither a list nor "empty"', () => Promise.resolve({ status: false, message: 'x' })],
-  ])('%s: placeholders stay, nothing else is shown', async (_case, reply) => {
+  ])('%s: a failure text with "Try again" instead of placeholders for good, never the empty state', async (_case, reply) => {
     fetchMock.mockImplementation(reply as never)
     const mounted = await mountWithApp(ActiveBundles, { path: '/active-bundles', global: { stubs: { UserProfile: true } } })
     wrapper = mounted.wrapper
-    expect(skeletons(wrapper)).toBe(3)
+    await flushPromises()
+    expect(skeletons(wrapper)).toBe(0)
     expect(emptyState(wrapper)).toBe(false)
+    expect(wrapper.get('[data-test="fetch-failed"]').text()).toContain('Servers are busy try again...')
     expect(console.error).toHaveBeenCalled()
+
+    // trying again shows the placeholders until the answer, then the list
+    const answer = pending<unknown>()
+    fetchMock.mockReturnValue(answer.promise as never)
+    await wrapper.get('[data-test="try-again"]').trigger('click')
+    expect(skeletons(wrapper)).toBe(3)
+    answer.resolve([wire('a')])
+    await flushPromises()
+    expect(wrapper.find('[data-test="fetch-failed"]').exists()).toBe(false)
+    expect(groups(wrapper).active).toEqual(['a'])
   })
 
   it('hides the loading overlay whenever it shows, also while kept in the background', async () => {
@@ -255,12 +268,17 @@ describe('deactivation', () => {
     }))
   })
 
-  it('a failed request is logged only: no notice and no new fetch', async () => {
-    unsubscribeMock.mockRejectedValue(failure())
+  it.each([
+    ['a request without an answer', () => unsubscribeMock.mockRejectedValue(failure()), 'Servers are busy try again...', ''],
+    ['an error status with a reason', () => unsubscribeMock.mockRejectedValue(failure(404, { message: 'No such bundle on your line.' })), 'No such bundle on your line.', ''],
+    ['a successful answer whose status is false', () => unsubscribeMock.mockResolvedValue({ status: false, message: 'Not now', description: 'Renewal is locked.' } as never), 'Not now', 'Renewal is locked.'],
+    ['a successful answer whose status is 0', () => unsubscribeMock.mockResolvedValue({ status: 0 } as never), 'Servers are busy try again...', ''],
+  ])('%s: never "Bundle Deactivated!", the reason instead, and no new fetch', async (_case, fails, message, caption) => {
+    fails()
     const w = await tapDeactivate()
     confirm.mock.calls[0][1]()
     await flushPromises()
-    expect(console.error).toHaveBeenCalled()
+    expect(vi.mocked(resultNotice)).toHaveBeenCalledExactlyOnceWith({ success: false, message, caption, timeout: 5000 })
     expect(notice).not.toHaveBeenCalled()
     expect(fetchMock).not.toHaveBeenCalled()
     expect(groups(w).active).toEqual(['10 GB Monthly'])
