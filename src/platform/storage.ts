@@ -112,9 +112,14 @@ export function removeSnapshot(): void {
  * nothing: the saved state is that other sign-in's now.
  */
 export function writeSnapshot(state: unknown): void {
+  writeSnapshotText(JSON.stringify(state))
+}
+
+/** Saves the application state already serialised (see writeSnapshot). */
+export function writeSnapshotText(text: string): void {
   if (!tokenIsThisTabs()) return
   try {
-    store()?.setItem(SNAPSHOT_KEY, JSON.stringify(state))
+    store()?.setItem(SNAPSHOT_KEY, text)
   } catch (error) {
     // storage full or unavailable: the running app keeps its state, only the restart loses it
     console.error('saving the application state failed', error)

@@ -41,6 +41,25 @@ describe('application state snapshot', () => {
     expect(localStorage.getItem(SNAPSHOT_KEY)).not.toContain('tok-')
   })
 
+  it('keeps matching the whole state through a run of operations on one part after another', () => {
+    // only the parts an operation ran on are serialised again: a part left out would be saved stale
+    const pinia = createAppState()
+    const steps: (() => void)[] = [
+      () => useRepo(Bundle).fresh([{ id: 1, title: 'Daily 1 GB' }, { id: 2, title: 'Weekly 5 GB' }]),
+      () => useRepo(User).insert({ id: 3, name: 'Nombi' }),
+      () => useRepo(Bundle).where('id', 2).update({ title: 'Weekly 6 GB' }),
+      () => useLoginStore().retrieveToken('tok-3'),
+      () => useRepo(Bundle).destroy(1),
+      () => storeOperation(() => { useRepo(CreateYourBundle).insert({ id: 1, internet: 512 }); useRepo(User).insert({ id: 3, name: 'Mariam' }) }),
+      () => useRepo(CreateYourBundle).where('id', 1).update({ internet: 1024 }),
+      () => clearSignIn(),
+    ]
+    for (const step of steps) {
+      step()
+      expect(snapshot()).toEqual(JSON.parse(JSON.stringify(withoutToken(pinia.state.value))))
+    }
+  })
+
   it('is restored by the next state; the token comes from the local key alone', () => {
     createAppState()
     useLoginStore().retrieveToken('snapshot-token')

@@ -3,8 +3,8 @@
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createORM, useRepo } from 'pinia-orm'
 import { createApp } from 'vue'
-import { adoptStoredToken, readSnapshot, removeSnapshot, writeSnapshot } from '@/platform/storage'
-import { restorable, savedForm } from './snapshot'
+import { adoptStoredToken, readSnapshot, removeSnapshot, writeSnapshotText } from '@/platform/storage'
+import { restorable, savedPart } from './snapshot'
 import User from './models/User'
 
 let current: Pinia | null = null
@@ -12,8 +12,26 @@ let current: Pinia | null = null
 // how many store operations are running, one inside the other
 let depth = 0
 
+// The saved text of each part of the state (one per entity, one for module `login`), kept from one
+// write to the next: an operation serialises again only the parts whose store it ran on, so a small
+// change beside a large catalogue does not serialise the whole catalogue again.
+const savedText = new Map<string, string>()
+const changedParts = new Set<string>()
+
 function save(pinia: Pinia): void {
-  writeSnapshot(savedForm(pinia.state.value))
+  const state = pinia.state.value as Record<string, unknown>
+  const parts: string[] = []
+  for (const key of Object.keys(state)) {
+    let text = changedParts.has(key) ? undefined : savedText.get(key)
+    if (text === undefined) {
+      text = JSON.stringify(savedPart(key, state[key]))
+      if (text === undefined) continue
+      savedText.set(key, text)
+    }
+    parts.push(`${JSON.stringify(key)}:${text}`)
+  }
+  changedParts.clear()
+  writeSnapshotText(`{${parts.join(',')}}`)
 }
 
 /**
@@ -22,7 +40,8 @@ function save(pinia: Pinia): void {
  * waits for a request has ended its part when it starts waiting, and what it changes later goes
  * through operations of its own.
  */
-export function storeOperation<T>(run: () => T): T {
+export function storeOperation<T>(run: () => T, part?: string): T {
+  if (part !== undefined) changedParts.add(part)
   depth++
   try {
     return run()
@@ -42,7 +61,7 @@ export function createAppState(): Pinia {
     const wrapped: Record<string, (...args: unknown[]) => unknown> = {}
     for (const name of Object.keys(options.actions)) {
       const action = store[name] as (...args: unknown[]) => unknown
-      wrapped[name] = (...args) => storeOperation(() => action.apply(store, args))
+      wrapped[name] = (...args) => storeOperation(() => action.apply(store, args), store.$id)
     }
     return wrapped
   })
@@ -53,6 +72,8 @@ export function createAppState(): Pinia {
   // here makes the state complete before the view layer exists (start-up, tests)
   createApp({}).use(pinia)
   depth = 0
+  savedText.clear()
+  changedParts.clear()
   current = pinia
   const { state, trimmed } = restorable(readSnapshot())
   if (state) pinia.state.value = state as typeof pinia.state.value

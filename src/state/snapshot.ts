@@ -90,23 +90,25 @@ export function withoutToken(state: Plain): Plain {
 }
 
 /**
- * The state as plain data, ready to be written. The entity store copies its earlier records when
- * it adds some, and such copies are the records' reactive proxies: serialising through them costs
- * several times more, so every record is taken back to its plain object first (its fields are
- * plain values).
+ * One part of the state (an entity, or module `login`) as plain data, ready to be written. The
+ * entity store copies its earlier records when it adds some, and such copies are the records'
+ * reactive proxies: serialising through them costs several times more, so every record is taken
+ * back to its plain object first (its fields are plain values). Module `login` is written without
+ * the token (kept under its own local key only).
  */
+export function savedPart(key: string, part: unknown): unknown {
+  const raw = toRaw(part)
+  if (key === 'login') return isPlain(raw) ? withoutToken({ login: raw }).login : raw
+  const data = isPlain(raw) ? toRaw(raw.data) : undefined
+  if (!isPlain(raw) || !isPlain(data)) return raw
+  const records: Plain = {}
+  for (const [id, record] of Object.entries(data)) records[id] = toRaw(record)
+  return { ...raw, data: records }
+}
+
+/** The whole state as plain data, ready to be written. */
 export function savedForm(state: Plain): Plain {
   const plain: Plain = {}
-  for (const [key, part] of Object.entries(toRaw(state))) {
-    const raw = toRaw(part)
-    const data = isPlain(raw) ? toRaw(raw.data) : undefined
-    if (!isPlain(raw) || !isPlain(data)) {
-      plain[key] = raw
-      continue
-    }
-    const records: Plain = {}
-    for (const [id, record] of Object.entries(data)) records[id] = toRaw(record)
-    plain[key] = { ...raw, data: records }
-  }
-  return withoutToken(plain)
+  for (const [key, part] of Object.entries(toRaw(state))) plain[key] = savedPart(key, part)
+  return plain
 }
