@@ -5,7 +5,7 @@ import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type Internal
 import { Loading } from 'quasar'
 import type { Router } from 'vue-router'
 import { settings } from '@/app/settings'
-import { getKey, setKey } from '@/platform/storage'
+import { setKey, storedToken } from '@/platform/storage'
 import { encodeForm } from './encode'
 import { failureBody } from './failures'
 import { infoNotice } from '@/widgets/notices'
@@ -35,11 +35,6 @@ let router: Router | null = null
 let clearSignIn: () => void = () => {}
 /** The refresh under way: it settles with the new token, or fails when the sign-in could not be renewed. */
 let refreshing: Promise<string> | null = null
-
-function storedToken(): string {
-  const token = getKey('token')
-  return typeof token === 'string' ? token : ''
-}
 
 /** The token a request was sent with ('' when it carried none). */
 function sentToken(config: InternalAxiosRequestConfig | undefined): string {

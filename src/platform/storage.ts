@@ -53,6 +53,12 @@ export function setKey<K extends LocalKey>(key: K, value: LocalKeys[K]): void {
   if (key === 'token') tabToken = raw
 }
 
+/** The sign-in's token, '' when there is none (or what is stored is not a token). */
+export function storedToken(): string {
+  const token = getKey('token')
+  return typeof token === 'string' ? token : ''
+}
+
 export function removeKey(key: LocalKey): void {
   store()?.removeItem(key)
   if (key === 'token') tabToken = null

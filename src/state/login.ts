@@ -1,13 +1,8 @@
 // Store module `login`: the bearer token and the sign-in operations.
 import { defineStore } from 'pinia'
-import { clearStorage, getKey, removeKey, setKey } from '@/platform/storage'
+import { clearStorage, removeKey, setKey, storedToken } from '@/platform/storage'
 import { rememberedPlatform } from '@/platform/bridge'
 import { login, type LoginFields } from '@/api/backend'
-
-function storedToken(): string {
-  const token = getKey('token')
-  return typeof token === 'string' ? token : ''
-}
 
 export const useLoginStore = defineStore('login', {
   // the saved application state holds no token: it starts from the local key alone

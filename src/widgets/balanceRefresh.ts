@@ -6,7 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { fetchProfile } from '@/api/backend'
 import { logFailure } from '@/api/failures'
 import { replyBody } from '@/api/replies'
-import { getKey, setKey } from '@/platform/storage'
+import { setKey, storedToken } from '@/platform/storage'
 
 export interface ProfileAnswer {
   /** grows with every answer, so a card takes only answers that came after it was created */
@@ -32,12 +32,9 @@ function storedBalance(value: unknown): number {
   return value === undefined || value === null || value === 0 || value === '' ? 0 : (value as number)
 }
 
-const token = () => getKey('token')
-
 async function ask(): Promise<boolean> {
-  const signIn = token()
   // signed out (or the sign-in just ended): nobody's balance to ask for
-  if (typeof signIn !== 'string' || signIn === '') return false
+  if (storedToken() === '') return false
   const mark = staleMark
   let reply: unknown
   try {
@@ -47,7 +44,7 @@ async function ask(): Promise<boolean> {
     return false
   }
   // the sign-in ended while the answer was on its way: it belongs to nobody now
-  if (token() === '' || token() === null) return false
+  if (storedToken() === '') return false
   const record = replyBody(reply)
   setKey('balance', storedBalance(record.balance))
   setKey('profile', record.profile as string)

@@ -6,7 +6,8 @@ import type { OperationResult } from '@/api/backend'
 import { logFailure } from '@/api/failures'
 import { replyBody } from '@/api/replies'
 import type { FieldHandle } from '@/widgets/fieldHandle'
-import { SERVERS_BUSY, failedRequestTexts, noticeText, resultNotice } from '@/widgets/notices'
+import { SERVERS_BUSY, noticeText, resultNotice } from '@/widgets/notices'
+import { requestFailureNotice } from '@/widgets/failureNotices'
 import { useOperation } from '@/widgets/operation'
 import { toBooleanValue } from '@/state/casts'
 
@@ -80,8 +81,7 @@ export function useSendForm({ fields, send, answer, empty, failure }: SendFormOp
         reply = await send()
       } catch (error) {
         logFailure(failure, error)
-        const texts = failedRequestTexts(error)
-        if (texts) resultNotice({ success: false, ...texts, timeout: ANSWER_TIMEOUT })
+        requestFailureNotice(error, ANSWER_TIMEOUT)
         return
       }
       answer(reply)
