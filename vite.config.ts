@@ -11,7 +11,10 @@ import { contentSecurityPolicyMeta } from './scripts/csp.ts'
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 const START_MODULES = new RegExp([
-  'node_modules/quasar/src/(directives/touch-pan|utils|composables)/',
+  'node_modules/quasar/src/directives/touch-pan/',
+  // the framework's shared code, but not what only the carousel, menus and tooltips of later screens use
+  'node_modules/quasar/src/utils/(?!private\\.position-engine)',
+  'node_modules/quasar/src/composables/(?!private\\.use-panel|use-fullscreen|private\\.use-anchor)',
   'node_modules/quasar/src/components/(page|scroll-area|resize-observer|scroll-observer|layout|form)/',
   '/src/layouts/(AuthLayout\\.vue|OfflineScreen\\.vue|useConnectionCheck\\.ts|scrollbar\\.ts)',
   '/src/widgets/(AppLogo|AccountCard|MobileNumberInput|PasswordInput)\\.vue',
@@ -19,7 +22,9 @@ const START_MODULES = new RegExp([
   // the framework's stylesheet: it must come before the app's own (app.css), as main.ts imports them
   'node_modules/quasar/(dist|src/css)/',
   // the start-up code itself, so that nothing the start needs ends up in another group
-  '/src/(app|platform|api|state|routing|localisation)/',
+  '/src/(app|platform|state|routing|localisation)/',
+  // ... but not the HTTP layer, which comes with the first request
+  '/src/api/(?!client\\.ts)',
 ].join('|'))
 
 /** The signed-in frame and its home screen, with what they show on arrival. */

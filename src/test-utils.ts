@@ -1,10 +1,10 @@
 // Mounting screens and widgets in component tests: the framework, a fresh application state,
 // the catalogue and a router over the app's own route table (in memory); and helpers that drive forms.
 import { mount, flushPromises, type ComponentMountingOptions, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { Quasar } from 'quasar'
+import { Dialog, Notify, Quasar } from 'quasar'
 import { createRouter, createMemoryHistory, type Router } from 'vue-router'
 import type { Component } from 'vue'
-import { frameworkOptions } from '@/app/framework'
+import { frameworkOptionsWith } from '@/app/framework'
 import { ICONS } from '@/app/icons'
 import { createAppState } from '@/state/appState'
 import { createCatalogue } from '@/localisation'
@@ -36,7 +36,8 @@ export async function mountWithApp<P extends Record<string, unknown>>(component:
     props: options.props as never,
     attachTo: document.body,
     global: {
-      plugins: [[Quasar, frameworkOptions], store, router, i18n],
+      // notices and dialogs installed at once, so that tests can watch them from the start
+      plugins: [[Quasar, frameworkOptionsWith({ Notify, Dialog })], store, router, i18n],
       ...options.global,
     },
   })

@@ -1,5 +1,5 @@
 // The back end, one typed function per endpoint. Every call goes through apiClient.
-import { apiClient } from './client'
+import { apiClient } from './clientLoader'
 import type { ReplyBody } from './replies'
 
 /** The common reply of an operation. */

@@ -1,13 +1,25 @@
 // Reading and logging failed requests. A failure may come without any reply (no network, a
 // dropped connection), so nothing here assumes a body.
-import { isAxiosError } from 'axios'
+import type { AxiosError } from 'axios'
 import { replyBody, type ReplyBody } from './replies'
 
 export type { ReplyBody }
 
+/** The HTTP layer could not be fetched (no connection): the request was never sent. */
+export class ClientNotLoaded extends Error {
+  constructor(cause: unknown) {
+    super('the HTTP layer could not be loaded', { cause })
+  }
+}
+
+/** A failure of the HTTP client (with or without an answer), known by the mark axios gives its errors. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return error !== null && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true
+}
+
 /** Whether the failure is one of a request (answered with an error status, or not answered). */
 export function isRequestFailure(error: unknown): boolean {
-  return isAxiosError(error)
+  return isAxiosError(error) || error instanceof ClientNotLoaded
 }
 
 /** The HTTP status of a failure, or null when no answer came. */

@@ -2,6 +2,7 @@
 // text: no notice here ever interprets markup.
 import { Notify, type QNotifyCreateOptions } from 'quasar'
 import { failureStatus, failureTexts } from '@/api/failures'
+import { installedPlugin } from '@/app/framework'
 
 /** The generic failure text of a screen whose failure has no words of its own. */
 export const SERVERS_BUSY = 'Servers are busy try again...'
@@ -14,7 +15,7 @@ export interface NoticeOptions {
 }
 
 function show(options: QNotifyCreateOptions): void {
-  Notify.create({ ...options, html: false })
+  installedPlugin(Notify).create({ ...options, html: false })
 }
 
 /** The information notice: primary, white bold text, progress bar, info icon, at the top. */

@@ -1,4 +1,4 @@
-import { apiClient, configureApiClient } from '@/api/client'
+import { apiClient, configureApiClient } from '@/api/clientLoader'
 import { clearSignIn } from '@/api/signIn'
 import type { StartContext } from '../start'
 
