@@ -18,7 +18,9 @@ const START_MODULES = new RegExp([
   'node_modules/quasar/src/components/(page|scroll-area|resize-observer|scroll-observer|layout|form)/',
   '/src/layouts/(AuthLayout\\.vue|OfflineScreen\\.vue|useConnectionCheck\\.ts|scrollbar\\.ts)',
   '/src/widgets/(AppLogo|AccountCard|MobileNumberInput|PasswordInput)\\.vue',
-  '/src/widgets/(mobileNumber|fieldHandle)\\.ts',
+  '/src/widgets/(mobileNumber|fieldHandle|notices)\\.ts',
+  // the log-in screen's failure notices
+  'node_modules/quasar/src/plugins/notify/',
   // the framework's stylesheet: it must come before the app's own (app.css), as main.ts imports them
   'node_modules/quasar/(dist|src/css)/',
   // the start-up code itself, so that nothing the start needs ends up in another group
