@@ -10,32 +10,42 @@ import { contentSecurityPolicyMeta } from './scripts/csp.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-const START_MODULES = new RegExp([
-  'node_modules/quasar/src/directives/touch-pan/',
-  // the framework's shared code, but not what only the carousel, menus and tooltips of later screens use
-  'node_modules/quasar/src/utils/(?!private\\.position-engine)',
-  'node_modules/quasar/src/composables/(?!private\\.use-panel|use-fullscreen|private\\.use-anchor)',
-  'node_modules/quasar/src/components/(page|scroll-area|resize-observer|scroll-observer|layout|form)/',
-  '/src/layouts/(AuthLayout\\.vue|OfflineScreen\\.vue|useConnectionCheck\\.ts|scrollbar\\.ts)',
-  '/src/widgets/(AppLogo|AccountCard|MobileNumberInput|PasswordInput)\\.vue',
-  '/src/widgets/(mobileNumber|fieldHandle|notices)\\.ts',
-  // the log-in screen's failure notices
-  'node_modules/quasar/src/plugins/notify/',
-  // the framework's stylesheet: it must come before the app's own (app.css), as main.ts imports them
-  'node_modules/quasar/(dist|src/css)/',
-  // the start-up code itself, so that nothing the start needs ends up in another group
-  '/src/(app|platform|state|routing|localisation)/',
-  // ... but not the HTTP layer, which comes with the first request
-  '/src/api/(?!client\\.ts)',
-].join('|'))
+const slashed = (id: string) => id.replace(/\\/g, '/')
 
-/** The signed-in frame and its home screen, with what they show on arrival. */
-const HOME_MODULES = new RegExp([
-  '/src/layouts/(MyLayout\\.vue|footerTabs\\.ts)',
-  '/src/screens/bundles/Home\\.vue',
-  '/src/widgets/(LogoutButton|UserProfile|LocaleDirection|BannersCarousel|HomeButtons|HomeNavList)\\.vue',
-  '/src/widgets/(useHideOverlay|balance|afghaniSign|drawnIcons|cssUrl)\\.ts',
-].join('|'))
+// The start chunk holds what the first screen needs: everything the entry, the signed-out frame and
+// the log-in screen's widgets import, found by following their static imports (never the files they
+// load later, such as the HTTP layer or the other screens). The home chunk likewise holds what the
+// signed-in frame and the home screen import, beyond the start. On a phone each extra file costs a
+// round trip before a screen shows, so these are two files instead of dozens of small ones.
+const START_ROOTS = /\/src\/(main\.ts|layouts\/AuthLayout\.vue|screens\/account\/Login\.vue)$/
+const HOME_ROOTS = /\/src\/(layouts\/MyLayout|screens\/bundles\/Home)\.vue$/
+// the log-in screen stays a chunk of its own, like every screen (the page asks for it at once)
+const OWN_CHUNK = /\/src\/screens\/account\/Login\.vue($|\?)/
+// the framework's stylesheet must come before the app's own (app.css), as main.ts imports them
+const FRAMEWORK_STYLES = /node_modules\/quasar\/(dist|src\/css)\//
+
+const startModules = new Set<string>()
+const homeModules = new Set<string>()
+
+function firstScreenChunks(): Plugin {
+  return {
+    name: 'my-tulvex-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const follow = (roots: RegExp, into: Set<string>, except: Set<string>) => {
+        into.clear()
+        const visit = (id: string) => {
+          if (into.has(id) || except.has(id)) return
+          into.add(id)
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported)
+        }
+        for (const id of this.getModuleIds()) if (roots.test(slashed(id))) visit(id)
+      }
+      follow(START_ROOTS, startModules, new Set())
+      follow(HOME_ROOTS, homeModules, startModules)
+    },
+  }
+}
 
 /**
  * The log-in screen stays a chunk of its own, like every screen, but the page asks for it (and its
@@ -85,7 +95,7 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), contentSecurityPolicyMeta(), preloadFirstScreen(), precompress()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), contentSecurityPolicyMeta(), firstScreenChunks(), preloadFirstScreen(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -101,13 +111,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
-        // What the start and the log-in screen need goes into one chunk instead of twenty small
-        // ones, and so does what the signed-in home needs: on a phone each extra file costs a round
-        // trip before the first screen shows. Every other screen stays a chunk of its own.
+        // the start and the signed-in home: see firstScreenChunks; every other screen is a chunk of its own
         codeSplitting: {
           groups: [
-            { name: 'start', priority: 2, test: (id: string) => START_MODULES.test(id.replace(/\\/g, '/')) },
-            { name: 'Home', priority: 1, test: (id: string) => HOME_MODULES.test(id.replace(/\\/g, '/')) },
+            { name: 'start', priority: 2, test: (id: string) => (startModules.has(id) && !OWN_CHUNK.test(slashed(id))) || FRAMEWORK_STYLES.test(slashed(id)) },
+            { name: 'Home', priority: 1, test: (id: string) => homeModules.has(id) },
           ],
         },
       },
