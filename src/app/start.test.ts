@@ -134,7 +134,7 @@ describe('the start-up steps', () => {
 
     expect(useRepo(Stream).all()).toEqual([])
     expect(Object.keys(context.app.config.globalProperties)).toEqual(expect.arrayContaining([
-      '$getBundlePrice', '$formatWithoutRounding', '$smsStream', '$setStreams', '$api', '$checkIfDayHasPassed', '$rules', '$t',
+      '$getBundlePrice', '$formatWithoutRounding', '$smsStream', '$setStreams', '$api', '$checkIfDayHasPassed', '$rules',
     ]))
     expect(onAppStateChange).toHaveBeenCalledTimes(1)
     expect(getKey('platform')).toBe('web')

@@ -1,24 +1,16 @@
 // The message catalogue. The language is chosen once when the code loads: the stored app language,
-// else the UI framework's own language; that choice is also the fallback for the whole run.
-import { watch } from 'vue'
-import { createI18n } from 'vue-i18n'
+// else the UI framework's own language; that choice is also the fallback for the whole run. Only a
+// few screens show texts of the catalogue, so it is fetched with the first of them and attached to
+// the app when that screen is created (useCatalogue), not at the start.
+import { getCurrentInstance, watch } from 'vue'
+import { createI18n, useI18n } from 'vue-i18n'
 import enUs from './en-us'
 import fa from './fa'
 import pa from './pa'
-import { getKey, type Locale } from '@/platform/storage'
-import { frameworkLanguage } from '@/app/framework'
+import type { Locale } from '@/platform/storage'
+import { showPageLanguage, startLocale } from './locale'
 
-export const LOCALES: readonly Locale[] = ['en-us', 'fa', 'pa']
-
-function isLocale(value: unknown): value is Locale {
-  return typeof value === 'string' && (LOCALES as readonly string[]).includes(value)
-}
-
-export function startLocale(): Locale {
-  const stored = getKey('locale')
-  if (isLocale(stored)) return stored
-  return isLocale(frameworkLanguage.isoName) ? frameworkLanguage.isoName : 'en-us'
-}
+export { LOCALES, PAGE_LANGUAGE, startLocale } from './locale'
 
 type Texts = { readonly [key: string]: string | Texts }
 type Compiled = { [key: string]: (() => string) | Compiled }
@@ -50,16 +42,17 @@ export function setLocale(locale: Locale): void {
   i18n.global.locale.value = locale
 }
 
-/**
- * The page's language tag for each app language, for screen readers and the browser: "fa" is
- * Dari (Afghan Persian) and "pa" is Pashto. Every layout stays left to right.
- */
-export const PAGE_LANGUAGE: Readonly<Record<Locale, string>> = { 'en-us': 'en-US', fa: 'fa-AF', pa: 'ps-AF' }
-
 /** Keeps `<html lang>` and `dir` on the active app language, from now on; answers the stop. */
 export function followPageLanguage(root: HTMLElement = document.documentElement): () => void {
-  return watch(i18n.global.locale, (locale) => {
-    root.setAttribute('lang', PAGE_LANGUAGE[locale as Locale] ?? PAGE_LANGUAGE['en-us'])
-    root.setAttribute('dir', 'ltr')
-  }, { immediate: true, flush: 'sync' })
+  return watch(i18n.global.locale, (locale) => showPageLanguage(locale, root), { immediate: true, flush: 'sync' })
+}
+
+// from the moment the catalogue is here, a switch of the app language is a switch of the page's
+followPageLanguage()
+
+/** The catalogue's texts for the screen being created; the catalogue is attached to its app first if it is not yet. */
+export function useCatalogue() {
+  const app = getCurrentInstance()?.appContext.app
+  if (app && app.config.globalProperties.$i18n === undefined) app.use(i18n)
+  return useI18n()
 }

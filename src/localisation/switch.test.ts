@@ -1,4 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { setKey } from '@/platform/storage'
 
 // The language is chosen when the catalogue module loads, so each case loads it afresh.
@@ -55,5 +57,16 @@ describe('the page language', () => {
     setLocale('en-us')
     expect(page()).toEqual(['en-US', 'ltr'])
     stop()
+  })
+})
+
+describe('the catalogue', () => {
+  it('is attached to the app by the first screen that shows its texts, and serves the ones after it', async () => {
+    const { useCatalogue } = await loadCatalogue('fa')
+    const Screen = defineComponent({ setup: () => { const { t } = useCatalogue(); return () => h('p', t('placeholders.phoneNumber')) } })
+    const wrapper = mount(defineComponent({ render: () => h('div', [h(Screen), h(Screen)]) }))
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['نمبر تماس', 'نمبر تماس'])
+    expect(wrapper.vm.$.appContext.config.globalProperties.$i18n).toBeDefined()
+    wrapper.unmount()
   })
 })

@@ -1,8 +1,9 @@
-import { followPageLanguage, i18n } from '@/localisation'
-import type { StartContext } from '../start'
+import { showPageLanguage, startLocale } from '@/localisation/locale'
 
-/** Attaches the message catalogue to the root view; the page's language follows the app's from here on. */
-export function localisationBoot({ app }: StartContext): void {
-  app.use(i18n)
-  followPageLanguage()
+/**
+ * The page shows the app's language from the start. The catalogue itself comes with the first
+ * screen that shows its texts, which attaches it to the app (useCatalogue).
+ */
+export function localisationBoot(): void {
+  showPageLanguage(startLocale())
 }
