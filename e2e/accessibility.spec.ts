@@ -133,6 +133,9 @@ test.describe('accessibility', () => {
     test.setTimeout(180_000)
     await logIn(app, DEMO.verified)
     await catalogueStored(app)
+    // the status banner fades out a few seconds later: a scan in the middle of the fade would read
+    // its passing colours
+    await expect(app.locator('[data-test="status-banner"]')).toHaveCount(0, { timeout: 10_000 })
     for (const path of SIGNED_IN_PATHS) {
       await app.goto(`./#${path}`)
       // an empty list or a turned-away profile steps elsewhere: whatever lands takes the focus

@@ -1,6 +1,6 @@
 // Reading reply bodies: the back end may answer with anything (a list, a text, nothing at all),
 // so fields are only ever read from a record.
-import { toBooleanValue } from '@/state/casts'
+import { toBooleanValue } from '@/state/values'
 export type ReplyBody = Record<string, unknown>
 
 /** Whether a value is a record (an object that is not a list). */

@@ -1,15 +1,14 @@
 // Ending a sign-in: every entity is emptied, then every local key is cleared.
-import { useRepo } from 'pinia-orm'
-import { deleteAll, User } from '@/state/entities'
 import { useLoginStore } from '@/state/login'
-import { storeOperation } from '@/state/appState'
+import { appState, storeOperation } from '@/state/appState'
+import { emptyEntities, hasRecord } from '@/state/records'
 import { getKey } from '@/platform/storage'
 import { isAuthenticated, isVerified } from '@/routing/guards'
 
 export function clearSignIn(): void {
   storeOperation(() => {
     try {
-      deleteAll()
+      emptyEntities(appState())
     } catch (error) {
       console.error('emptying the entities failed', error)
     } finally {
@@ -31,7 +30,7 @@ export function endSignInWithoutRecord(): boolean {
   const id = getKey('auth_id')
   let found = false
   try {
-    found = (typeof id === 'string' || typeof id === 'number') && useRepo(User).find(id) !== null
+    found = (typeof id === 'string' || typeof id === 'number') && hasRecord(appState(), 'users', id)
   } catch (error) {
     console.error('reading the subscriber record failed', error)
   }

@@ -1,11 +1,9 @@
 // The application state: Pinia with the entity store, restored from its snapshot when created and
 // written back whole when each store operation has ended.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createORM, useRepo } from 'pinia-orm'
 import { createApp } from 'vue'
 import { adoptStoredToken, readSnapshot, removeSnapshot, writeSnapshotText } from '@/platform/storage'
 import { restorable, savedPart } from './snapshot'
-import User from './models/User'
 
 let current: Pinia | null = null
 
@@ -51,9 +49,15 @@ export function storeOperation<T>(run: () => T, part?: string): T {
   }
 }
 
+const newStateHooks = new Set<(pinia: Pinia) => void>()
+
+/** Work for each state created from now on (the entity store forgets the records of earlier states). */
+export function whenStateCreated(hook: (pinia: Pinia) => void): void {
+  newStateHooks.add(hook)
+}
+
 export function createAppState(): Pinia {
   const pinia = createPinia()
-  pinia.use(createORM({ cache: false }))
   // Every change of the state goes through a store operation (the entity store's and those of
   // module `login`): each is wrapped so that the snapshot is written when it has ended. This costs
   // one serialisation per operation instead of a deep watch over every record.
@@ -65,9 +69,7 @@ export function createAppState(): Pinia {
     }
     return wrapped
   })
-  // pinia-orm keeps records it has read in one cache shared by every state: a new state must not
-  // hand back the records of an earlier one
-  useRepo(User, pinia).hydratedDataCache.clear()
+  for (const hook of newStateHooks) hook(pinia)
   // Pinia applies plugins only once it is installed in an app; installing it in an empty one
   // here makes the state complete before the view layer exists (start-up, tests)
   createApp({}).use(pinia)

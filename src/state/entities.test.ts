@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { useRepo, type Model } from 'pinia-orm'
 import { createAppState } from './appState'
 import { ActiveBundle, Banner, Bundle, CreateYourBundle, SpecialOffer, Stream, User, deleteAll, entities, saveUser } from './entities'
+import { ENTITY_FIELDS } from './entityFields'
 
 beforeEach(() => {
   createAppState()
@@ -91,5 +92,11 @@ describe('a record inserted over a stored one', () => {
     saveUser({ id: 7, name: 'New Name' })
     expect(useRepo(User).find(7)?.name).toBe('New Name')
     expect(useRepo(User).all().map((u) => u.name)).toEqual(['New Name'])
+  })
+})
+
+describe('the entities\' fields as plain lists', () => {
+  it('name every entity and every field its model declares', () => {
+    expect(Object.fromEntries(entities.map((model) => [model.entity, Object.keys(model.fields())]))).toEqual(ENTITY_FIELDS)
   })
 })

@@ -1,5 +1,5 @@
 // The seven entities of the application state, in their registration order.
-import { useRepo, type Model } from 'pinia-orm'
+import { createORM, useRepo, type Model } from 'pinia-orm'
 import User from './models/User'
 import Bundle from './models/Bundle'
 import Banner from './models/Banner'
@@ -7,10 +7,26 @@ import ActiveBundle from './models/ActiveBundle'
 import SpecialOffer from './models/SpecialOffer'
 import Stream from './models/Stream'
 import CreateYourBundle from './models/CreateYourBundle'
+import { whenStateCreated } from './appState'
+import { entityStoreLoaded } from './records'
 
 export { User, Bundle, Banner, ActiveBundle, SpecialOffer, Stream, CreateYourBundle }
 
 export const entities: readonly (typeof Model)[] = [User, Bundle, Banner, ActiveBundle, SpecialOffer, Stream, CreateYourBundle]
+
+// The entity store's code is fetched with the first screen that shows records, not with the start.
+// From here on it does the start's and the sign-out's work on records (see records.ts), and each
+// new state starts without the records built for reads of an earlier one (pinia-orm keeps them in
+// one cache shared by every state).
+createORM({ cache: false })
+const byName = new Map(entities.map((model) => [model.entity, model]))
+entityStoreLoaded({
+  flush(entity) {
+    const model = byName.get(entity)
+    if (model) useRepo(model).flush()
+  },
+})
+whenStateCreated((pinia) => useRepo(User, pinia).hydratedDataCache.clear())
 
 /** Deletes every record of every entity. */
 export function deleteAll(): void {

@@ -3,7 +3,7 @@
 // entities, other fields) or damaged: what does not have the shape of this app's entities is never
 // restored, so the start and the sign-out cannot trip over it.
 import { toRaw } from 'vue'
-import { entities } from './entities'
+import { ENTITY_FIELDS } from './entityFields'
 
 type Plain = Record<string, unknown>
 
@@ -20,7 +20,7 @@ const WRONG_SHAPE = Symbol('wrong shape')
 /** The fields of each entity, for keeping only what the app knows of a record. */
 let fieldsByEntity: Map<string, string[]> | null = null
 function knownFields(): Map<string, string[]> {
-  fieldsByEntity ??= new Map(entities.map((model) => [model.entity, Object.keys(model.fields())]))
+  fieldsByEntity ??= new Map(Object.entries(ENTITY_FIELDS).map(([entity, fields]) => [entity, [...fields]]))
   return fieldsByEntity
 }
 

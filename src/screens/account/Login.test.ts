@@ -10,6 +10,8 @@ import { User } from '@/state/entities'
 import { useLoginStore } from '@/state/login'
 import { getKey, setKey, SNAPSHOT_KEY } from '@/platform/storage'
 import Login from './Login.vue'
+// the screen fetches the end of the sign-in when it needs it; here it is at hand from the start
+import '@/api/signInRouting'
 
 // (no importOriginal here: the real module leads back to the store, which must see the mock)
 vi.mock('@/api/backend', () => ({ login: vi.fn(), fetchUser: vi.fn() }))
