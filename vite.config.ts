@@ -2,11 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicyMeta } from './scripts/csp.ts'
+import { frameworkStylesInUse } from './scripts/frameworkStyles.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -31,7 +32,8 @@ function firstScreenChunks(): Plugin {
   return {
     name: 'my-tulvex-first-screen-chunks',
     apply: 'build',
-    buildEnd() {
+    buildEnd(error) {
+      if (error) return
       const follow = (roots: RegExp, into: Set<string>, except: Set<string>) => {
         into.clear()
         const visit = (id: string) => {
@@ -77,6 +79,8 @@ function precompress(): Plugin {
       outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir)
     },
     closeBundle() {
+      // a failed build wrote nothing: its own error is the one to see
+      if (!existsSync(outDir)) return
       const walk = (dir: string): string[] =>
         readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]))
       for (const file of walk(outDir)) {
@@ -95,7 +99,7 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), contentSecurityPolicyMeta(), firstScreenChunks(), preloadFirstScreen(), precompress()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), frameworkStylesInUse(), contentSecurityPolicyMeta(), firstScreenChunks(), preloadFirstScreen(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
