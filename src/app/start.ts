@@ -71,7 +71,12 @@ export async function runSteps(context: Omit<StartContext, 'redirect' | 'urlPath
   return !redirected
 }
 
+/** The rest of the work waits for the next task: the browser may paint and take input in between. */
+const nextTask = () => new Promise<void>((resolve) => { setTimeout(resolve, 0) })
+
 export async function start(root: Component, router: Router, mountPoint: string | Element = '#q-app'): Promise<VueApp | null> {
+  // evaluating the code was one long task already: the start itself runs in the next one
+  await nextTask()
   const app = createApp(root)
   app.use(Quasar, frameworkOptions)
   const store = createAppState()
