@@ -5,7 +5,7 @@ import { appState, createAppState, storeOperation } from './appState'
 import { savedForm, withoutToken } from './snapshot'
 import { useLoginStore } from './login'
 import { ActiveBundle, Bundle, CreateYourBundle, User, deleteAll } from './entities'
-import { SNAPSHOT_KEY, getKey, setKey, snapshotPartKey, type LocalKeys } from '@/platform/storage'
+import { SNAPSHOT_KEY, adoptStoredToken, getKey, setKey, snapshotPartKey, type LocalKeys } from '@/platform/storage'
 import { login } from '@/api/backend'
 import { clearSignIn } from '@/api/signIn'
 
@@ -112,9 +112,15 @@ describe('application state snapshot', () => {
   const user = { id: 7, name: 'Nombi' }
   const bundle = { id: 1, title: 'Daily 1 GB' }
 
-  it('restores a state saved whole under the one key, and saves it again with the catalogue apart', () => {
-    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ login: {}, users: { data: { 7: user } } , bundles: { data: { 1: bundle } } }))
+  it.each([
+    ['alone', null],
+    // an earlier version ran after this one and left the catalogue's key behind
+    ['beside an older catalogue key', JSON.stringify({ data: { 2: { id: 2, title: 'Weekly 5 GB' } } })],
+  ])('restores a state saved whole under the one key (%s), and saves it again with the catalogue apart', (_name, catalogueKey) => {
+    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ login: {}, users: { data: { 7: user } }, bundles: { data: { 1: bundle } } }))
+    if (catalogueKey !== null) localStorage.setItem(CATALOGUE_KEY, catalogueKey)
     createAppState()
+    expect(useRepo(Bundle).all()).toHaveLength(1)
     expect(useRepo(User).find(7)).toMatchObject(user)
     expect(useRepo(Bundle).find(1)).toMatchObject(bundle)
     expect(snapshot()).toEqual({ users: { data: { 7: user } } })
@@ -296,6 +302,18 @@ describe('snapshot writes', () => {
     useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
     expect(snapshot()).toEqual({ users: { data: { 9: { id: 9, name: 'Kevral' } } } })
     expect(localStorage.getItem(CATALOGUE_KEY)).toBeNull()
+  })
+
+  it('after one was refused, write every key again once the sign-in is this tab\'s again', () => {
+    const pinia = createAppState()
+    useLoginStore().retrieveToken('mine')
+    // another tab renews the sign-in; this tab has not heard of it yet when the catalogue changes
+    localStorage.setItem('token', JSON.stringify('renewed'))
+    useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
+    expect(localStorage.getItem(CATALOGUE_KEY)).toBeNull()
+    adoptStoredToken()
+    useRepo(User).insert({ id: 7, name: 'Nombi' })
+    expect(savedState()).toEqual(savedFormOf(pinia.state.value))
   })
 
   // prints what one write of a 400 KB state costs; a figure to read, not a limit to test

@@ -64,7 +64,7 @@ export const PARTS_APART: readonly string[] = ['bundles']
 export const EMPTY_PART_TEXT = '{"data":{}}'
 
 /**
- * What a start takes back from the saved state (undefined: there is none): every entity's records, with the fields the
+ * What a start takes back from the main key (undefined: there is none): every entity's records, with the fields the
  * app knows. A saved state of the wrong shape counts as absent. The token is never taken from
  * it: the store's token comes from the local key `token` alone.
  */
@@ -92,10 +92,11 @@ function restorableMain(saved: unknown): Restored {
 
 /**
  * What a start takes back from the saved state (`saved`, the main key) and from the parts saved
- * apart (`apart`, by part; undefined: that key is absent). Each is checked on its own: one of the
- * wrong shape counts as absent and the others are still taken back. A part found in the main key
- * (as earlier versions saved everything there) is taken from there when its own key is absent, and
- * the whole is then to be written anew in the form of now.
+ * apart (`apart`, by part; undefined: that key is absent). Each key is checked on its own: one of
+ * the wrong shape counts as absent and the others are still taken back. A part found in the main
+ * key was written there by an earlier version, which saved everything under that one key: it is
+ * the latest of that part and is taken from there, and the whole is then to be written anew in the
+ * form of now.
  */
 export function restorable(saved: unknown, apart: Readonly<Record<string, unknown>> = {}): Restored {
   const main = restorableMain(saved)
@@ -103,17 +104,12 @@ export function restorable(saved: unknown, apart: Readonly<Record<string, unknow
   let trimmed = main.trimmed
   const trim = () => { trimmed = true }
   for (const [key, value] of Object.entries(apart)) {
-    if (value === undefined) {
-      if (state && key in state) trim()
-      continue
+    if (state && key in state) trim()
+    else if (value !== undefined) {
+      const records = knownFields().has(key) ? restoredRecords(key, value, trim) : WRONG_SHAPE
+      if (records === WRONG_SHAPE) trim()
+      else state = { ...state, [key]: records }
     }
-    const records = knownFields().has(key) ? restoredRecords(key, value, trim) : WRONG_SHAPE
-    if (records === WRONG_SHAPE) {
-      trim()
-      if (state) delete state[key]
-      continue
-    }
-    state = { ...state, [key]: records }
   }
   return { state, trimmed }
 }
