@@ -304,6 +304,18 @@ describe('snapshot writes', () => {
     expect(localStorage.getItem(CATALOGUE_KEY)).toBeNull()
   })
 
+  it('leave the catalogue\'s key alone after a start that took it back', () => {
+    createAppState()
+    useRepo(Bundle).fresh(catalogue(3))
+    createAppState()
+    const counted = countWrites()
+    useRepo(User).insert({ id: 7, name: 'Nombi' })
+    expect(counted.byKey()).toEqual({ main: 1 })
+    useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
+    expect(JSON.parse(localStorage.getItem(CATALOGUE_KEY) ?? '{}').data[1]).toMatchObject({ title: 'Daily 1 GB' })
+    vi.restoreAllMocks()
+  })
+
   it('after one was refused, write every key again once the sign-in is this tab\'s again', () => {
     const pinia = createAppState()
     useLoginStore().retrieveToken('mine')

@@ -100,6 +100,10 @@ export function createAppState(): Pinia {
     // what was not taken back is not kept either; what was is written anew, in the form of now
     removeSnapshot()
     if (state) save(pinia, true)
+  } else {
+    // a part kept apart is saved as it was taken back: the first operation after the start does not
+    // write the catalogue again (its text is needed only once it changes)
+    for (const part of PARTS_APART) if (state && part in state) savedText.set(part, '')
   }
   return pinia
 }
