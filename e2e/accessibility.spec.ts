@@ -21,7 +21,7 @@ async function open(page: Page, hash: string): Promise<void> {
 /** Waits until the signed-in layout has stored the catalogue, so the lists have rows. */
 async function catalogueStored(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() =>
-    Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}').bundles?.data ?? {}).length)).toBeGreaterThan(0)
+    Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application.bundles') ?? '{}').data ?? {}).length)).toBeGreaterThan(0)
 }
 
 /** Scans without stopping the journey, so one run lists every screen that fails. */

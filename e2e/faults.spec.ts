@@ -19,7 +19,7 @@ async function signIn(page: Page): Promise<void> {
   await logIn(page, WHO)
   await expect(page.locator('[data-test="balance"]:visible')).toHaveText(/\d/)
   await expect.poll(() => page.evaluate(() =>
-    Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}').bundles?.data ?? {}).length)).toBeGreaterThan(0)
+    Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application.bundles') ?? '{}').data ?? {}).length)).toBeGreaterThan(0)
 }
 
 interface Operation {

@@ -30,14 +30,14 @@ test('the state is saved whole and restored after a reload', async ({ app, mock 
   await app.reload()
   await app.waitForURL((url) => url.hash === '#/home')
   // the catalogue refresh stores the bundles; after a reload they are back before any request
-  await expect.poll(async () => app.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}').bundles?.data ?? {}).length), { timeout: 15_000 }).toBeGreaterThan(0)
+  await expect.poll(async () => app.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application.bundles') ?? '{}').data ?? {}).length), { timeout: 15_000 }).toBeGreaterThan(0)
   await mock.clearRequests()
   await app.reload()
   await app.waitForURL((url) => url.hash === '#/home')
-  const restored = await app.evaluate(() => JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}'))
+  const restored = await app.evaluate(() => [localStorage.getItem('my-tulvex-application') ?? '', localStorage.getItem('my-tulvex-application.bundles') ?? '{}'])
   // the token is kept under its own key only
-  expect(JSON.stringify(restored)).not.toContain(token)
-  expect(Object.keys(restored.bundles.data).length).toBeGreaterThan(0)
+  expect(restored.join()).not.toContain(token)
+  expect(Object.keys(JSON.parse(restored[1]).data).length).toBeGreaterThan(0)
 })
 
 test('going offline under the log-in screen shows the offline screen; back online brings an empty form', async ({ app }) => {

@@ -50,7 +50,7 @@ test('a subscriber logs in, buys, builds, shares and logs out with the keyboard 
   expect(await inPage(page)).toBe(true)
   await expect(page.locator('[data-test="balance"]')).toHaveText('125.5')
   await expect.poll(() => page.evaluate(() =>
-    Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}').bundles?.data ?? {}).length)).toBeGreaterThan(0)
+    Object.keys(JSON.parse(localStorage.getItem('my-tulvex-application.bundles') ?? '{}').data ?? {}).length)).toBeGreaterThan(0)
 
   // buy a bundle: a tile, two bars (Enter and Space), a row, its confirmation
   await follow(page, page.getByRole('link', { name: 'internet bundles' }), 'Enter', '#/home/internet-bundles', 'Internet Bundles')

@@ -3,11 +3,12 @@
 import { test, expect, DEMO, logIn, settle, type Mock } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
-const SNAPSHOT = 'my-tulvex-application'
+// the catalogue is saved under a key of its own
+const CATALOGUE = 'my-tulvex-application.bundles'
 
 /** Waits until the signed-in layout has stored the catalogue. */
 async function catalogueStored(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate((key) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}').bundles?.data ?? {}).length, SNAPSHOT), {
+  await expect.poll(() => page.evaluate((key) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}').data ?? {}).length, CATALOGUE), {
     message: 'the catalogue has been stored',
   }).toBeGreaterThan(0)
 }

@@ -103,9 +103,7 @@ test.describe('signed-in frame', () => {
 
     // an emptied catalogue is fetched again the same day
     await app.evaluate(() => {
-      const saved = JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}')
-      saved.bundles = { data: {} }
-      localStorage.setItem('my-tulvex-application', JSON.stringify(saved))
+      localStorage.removeItem('my-tulvex-application.bundles')
     })
     await app.reload()
     await expect(statusBanner(app)).toHaveText('Checking for updates...')
@@ -120,9 +118,7 @@ test.describe('signed-in frame', () => {
     await logIn(app, DEMO.verified)
     await app.clock.install()
     await app.evaluate(() => {
-      const saved = JSON.parse(localStorage.getItem('my-tulvex-application') ?? '{}')
-      saved.bundles = { data: {} }
-      localStorage.setItem('my-tulvex-application', JSON.stringify(saved))
+      localStorage.removeItem('my-tulvex-application.bundles')
     })
     await app.reload()
     await expect(statusBanner(app)).toHaveText('Checking for updates...')

@@ -3,7 +3,8 @@
 //   1. the time from a tap to the drawn screen: a list's first visit (the screen is created), a kept
 //      list shown again, "back" to the menu, a footer tab, a category menu, the drawer;
 //   2. one step of the builder's slider: main-thread time and snapshot writes;
-//   3. the snapshot write that every store operation triggers.
+//   3. the snapshot write of a store operation: one on a small part (the subscriber's record) while
+//      the large catalogue is stored, and one that replaces catalogue records.
 // On its own (after a build): node scripts/bench-lists.mjs [catalogue size] [cpu slow-down]
 // `npm run bench` runs it as part of the whole benchmark.
 import { chromium } from '@playwright/test'
@@ -13,6 +14,8 @@ import { createMockApi } from '../mock-api/server.js'
 
 const VISITS = 6
 const SNAPSHOT = 'my-tulvex-application'
+// the catalogue is saved apart from the rest of the state, under a key of its own
+const CATALOGUE = `${SNAPSHOT}.bundles`
 export const WHO = { msisdn: '791234567', password: 'tulvex123' }
 
 export function findChromium() {
@@ -65,7 +68,7 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
   page.on('pageerror', (error) => console.error('page error:', error.message))
   await logIn(page, url)
   // the layout stores the catalogue 2 s after arriving
-  await page.waitForFunction(([key, size]) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}').bundles?.data ?? {}).length === size, [SNAPSHOT, size], { timeout: 30_000 })
+  await page.waitForFunction(([key, size]) => Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}').data ?? {}).length === size, [CATALOGUE, size], { timeout: 30_000 })
   await page.waitForTimeout(3500) // the status banner goes
 
   const cdp = await page.context().newCDPSession(page)
@@ -151,29 +154,35 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
   slider.moved = `${volumeBefore} -> ${await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()}`
   result.slider = slider
 
-  // the snapshot write of one store operation, with the big catalogue stored
-  result.snapshot = await page.evaluate((key) => {
+  // the snapshot write of one store operation, with the big catalogue stored: on the subscriber's
+  // record (a small part), then on catalogue records
+  result.snapshot = await page.evaluate((keys) => {
     const pinia = document.querySelector('#q-app').__vue_app__.config.globalProperties.$pinia
-    const bundles = pinia._s.get('bundles')
-    const ids = Object.keys(bundles.data)
+    const kb = keys.reduce((sum, key) => sum + (localStorage.getItem(key) ?? '').length, 0) / 1024
     const setItem = Storage.prototype.setItem
-    let writes = 0
-    let writeMs = 0
-    Storage.prototype.setItem = function (...args) {
-      writes++
+    const measure = (entity, change) => {
+      const store = pinia._s.get(entity)
+      const ids = Object.keys(store.data)
+      let writes = 0
+      let writeMs = 0
+      Storage.prototype.setItem = function (...args) {
+        writes++
+        const begin = performance.now()
+        try { return setItem.apply(this, args) } finally { writeMs += performance.now() - begin }
+      }
+      const N = 30
       const begin = performance.now()
-      try { return setItem.apply(this, args) } finally { writeMs += performance.now() - begin }
+      for (let i = 0; i < N; i++) {
+        const id = ids[i % ids.length]
+        store.insert({ [id]: { ...store.data[id], ...change(i) } }, false)
+      }
+      const perOperation = (performance.now() - begin) / N
+      Storage.prototype.setItem = setItem
+      return { perOperation, writesPerOperation: writes / N, setItemMs: writeMs / N }
     }
-    const N = 30
-    const begin = performance.now()
-    for (let i = 0; i < N; i++) {
-      const id = ids[i % ids.length]
-      bundles.insert({ [id]: { ...bundles.data[id], sub_title: `bench ${i}` } }, false)
-    }
-    const perOperation = (performance.now() - begin) / N
-    Storage.prototype.setItem = setItem
-    return { kb: (localStorage.getItem(key) ?? '').length / 1024, perOperation, writesPerOperation: writes / N, setItemMs: writeMs / N }
-  }, SNAPSHOT)
+    // the record as it is: the screens show nothing new
+    return { kb, small: measure('users', () => ({})), catalogue: measure('bundles', (i) => ({ sub_title: `bench ${i}` })) }
+  }, [SNAPSHOT, CATALOGUE])
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.close()
@@ -193,7 +202,8 @@ export function interactionLines(r, { size, cpu }) {
     `  drawer starts sliding in            ${s(r.drawer)}`,
     `  long tasks meanwhile: ${r.longTasks.length}${r.longTasks.length ? `, longest ${Math.max(...r.longTasks).toFixed(0)} ms` : ''}`,
     `  builder slider step: ${median(r.slider.steps).toFixed(1)} ms main thread (max ${Math.max(...r.slider.steps).toFixed(1)}), ${r.slider.writes} snapshot writes per step (volume ${r.slider.moved})`,
-    `  store operation with a ${r.snapshot.kb.toFixed(0)} KB state: ${r.snapshot.perOperation.toFixed(2)} ms, ${r.snapshot.writesPerOperation} snapshot writes, setItem ${r.snapshot.setItemMs.toFixed(2)} ms`,
+    ...[['on the subscriber\'s record', r.snapshot.small], ['on the catalogue itself  ', r.snapshot.catalogue]].map(([what, m]) =>
+      `  store operation ${what}, ${r.snapshot.kb.toFixed(0)} KB state: ${m.perOperation.toFixed(2)} ms, ${m.writesPerOperation} snapshot writes, setItem ${m.setItemMs.toFixed(2)} ms`),
   ]
 }
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { SNAPSHOT_KEY, clearStorage, getKey, hasKey, removeKey, setKey, type LocalKeys } from './storage'
+import { SNAPSHOT_KEY, clearStorage, getKey, hasKey, removeKey, removeSnapshot, setKey, snapshotPartKey, writeSnapshotText, type LocalKeys } from './storage'
 
 describe('local keys', () => {
   it.each<[keyof LocalKeys, unknown]>([
@@ -39,5 +39,28 @@ describe('local keys', () => {
     clearStorage()
     expect(localStorage.length).toBe(0)
     expect(getKey('locale')).toBeNull()
+  })
+})
+
+describe('the saved state', () => {
+  it('is kept under the main key and a key per part kept apart; removing it removes every one of them, and nothing else', () => {
+    setKey('locale', 'fa')
+    localStorage.setItem(`${SNAPSHOT_KEY}-other`, 'kept')
+    expect(writeSnapshotText('{}')).toBe(true)
+    expect(writeSnapshotText('{"data":{}}', snapshotPartKey('bundles'))).toBe(true)
+    expect(localStorage.getItem(`${SNAPSHOT_KEY}.bundles`)).toBe('{"data":{}}')
+    expect(writeSnapshotText(null, snapshotPartKey('banners'))).toBe(true)
+    localStorage.setItem(snapshotPartKey('banners'), '{}')
+    removeSnapshot()
+    expect(Object.keys(localStorage).sort()).toEqual(['locale', `${SNAPSHOT_KEY}-other`])
+  })
+
+  it('writes nothing, and says so, while another tab has replaced this tab\'s sign-in', () => {
+    setKey('token', 'mine')
+    localStorage.setItem('token', JSON.stringify('theirs'))
+    localStorage.setItem(snapshotPartKey('bundles'), 'theirs')
+    expect(writeSnapshotText('{}')).toBe(false)
+    expect(writeSnapshotText(null, snapshotPartKey('bundles'))).toBe(false)
+    expect([localStorage.getItem(SNAPSHOT_KEY), localStorage.getItem(snapshotPartKey('bundles'))]).toEqual([null, 'theirs'])
   })
 })

@@ -96,21 +96,40 @@ export function adoptStoredToken(): void {
   tabToken = storedTokenText()
 }
 
-/** The saved application state as it was parsed, or undefined when there is none or it is no JSON. */
-export function readSnapshot(): unknown {
-  const raw = store()?.getItem(SNAPSHOT_KEY)
+/**
+ * The local key of a part of the saved state kept apart from the rest (the large catalogue): an
+ * operation on another part does not write it again.
+ */
+export function snapshotPartKey(part: string): string {
+  return `${SNAPSHOT_KEY}.${part}`
+}
+
+/**
+ * The saved application state (or the part of it under `key`) as it was parsed, or undefined when
+ * there is none or it is no JSON.
+ */
+export function readSnapshot(key = SNAPSHOT_KEY): unknown {
+  const raw = store()?.getItem(key)
   if (raw === null || raw === undefined) return undefined
   try {
     return JSON.parse(raw)
   } catch {
     // an unreadable snapshot counts as absent
-    removeSnapshot()
+    store()?.removeItem(key)
     return undefined
   }
 }
 
+/** Removes the saved application state: every one of its keys. */
 export function removeSnapshot(): void {
-  store()?.removeItem(SNAPSHOT_KEY)
+  const storage = store()
+  if (!storage) return
+  const keys: string[] = []
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i)
+    if (key === SNAPSHOT_KEY || key?.startsWith(`${SNAPSHOT_KEY}.`)) keys.push(key)
+  }
+  for (const key of keys) storage.removeItem(key)
 }
 
 /**
@@ -121,13 +140,19 @@ export function writeSnapshot(state: unknown): void {
   writeSnapshotText(JSON.stringify(state))
 }
 
-/** Saves the application state already serialised (see writeSnapshot). */
-export function writeSnapshotText(text: string): void {
-  if (!tokenIsThisTabs()) return
+/**
+ * Saves the application state already serialised (see writeSnapshot), or the part of it under
+ * `key`; null removes that key. Whether it was saved: false when refused or failed.
+ */
+export function writeSnapshotText(text: string | null, key = SNAPSHOT_KEY): boolean {
+  if (!tokenIsThisTabs()) return false
   try {
-    store()?.setItem(SNAPSHOT_KEY, text)
+    if (text === null) store()?.removeItem(key)
+    else store()?.setItem(key, text)
+    return true
   } catch (error) {
     // storage full or unavailable: the running app keeps its state, only the restart loses it
     console.error('saving the application state failed', error)
+    return false
   }
 }

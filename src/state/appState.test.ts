@@ -5,15 +5,31 @@ import { appState, createAppState, storeOperation } from './appState'
 import { savedForm, withoutToken } from './snapshot'
 import { useLoginStore } from './login'
 import { ActiveBundle, Bundle, CreateYourBundle, User, deleteAll } from './entities'
-import { SNAPSHOT_KEY, getKey, setKey, type LocalKeys } from '@/platform/storage'
+import { SNAPSHOT_KEY, adoptStoredToken, getKey, setKey, snapshotPartKey, type LocalKeys } from '@/platform/storage'
 import { login } from '@/api/backend'
 import { clearSignIn } from '@/api/signIn'
 
 vi.mock('@/api/backend', () => ({ login: vi.fn() }))
 
+const CATALOGUE_KEY = snapshotPartKey('bundles')
+
 function snapshot(): unknown {
   const raw = localStorage.getItem(SNAPSHOT_KEY)
   return raw === null ? null : JSON.parse(raw)
+}
+
+/** The whole saved state, as a start reads it back: the main key with the catalogue's own key. */
+function savedState(): unknown {
+  const catalogue = localStorage.getItem(CATALOGUE_KEY)
+  const main = snapshot() as Record<string, unknown> | null
+  return catalogue === null ? main : { ...main, bundles: JSON.parse(catalogue) }
+}
+
+/** What the saved state must be for the state in memory: all but the token, and an empty catalogue is not kept. */
+function savedFormOf(state: object): unknown {
+  const saved = JSON.parse(JSON.stringify(withoutToken(state as Record<string, unknown>)))
+  if (Object.keys(saved.bundles?.data ?? { any: 1 }).length === 0) delete saved.bundles
+  return saved
 }
 
 const EVERY_KEY: LocalKeys = {
@@ -37,7 +53,7 @@ describe('application state snapshot', () => {
     useRepo(ActiveBundle).insert({ id: 1, total: '100', used: '0' })
     change()
     // everything but the token, which is kept under its own key only
-    expect(snapshot()).toEqual(JSON.parse(JSON.stringify(withoutToken(pinia.state.value))))
+    expect(savedState()).toEqual(savedFormOf(pinia.state.value))
     expect(localStorage.getItem(SNAPSHOT_KEY)).not.toContain('tok-')
   })
 
@@ -52,11 +68,14 @@ describe('application state snapshot', () => {
       () => useRepo(Bundle).destroy(1),
       () => storeOperation(() => { useRepo(CreateYourBundle).insert({ id: 1, internet: 512 }); useRepo(User).insert({ id: 3, name: 'Mariam' }) }),
       () => useRepo(CreateYourBundle).where('id', 1).update({ internet: 1024 }),
+      () => storeOperation(() => { useRepo(Bundle).insert({ id: 3, title: 'Hourly 1 GB' }); useRepo(User).insert({ id: 3, name: 'Nombi' }) }),
       () => clearSignIn(),
     ]
     for (const step of steps) {
       step()
-      expect(snapshot()).toEqual(JSON.parse(JSON.stringify(withoutToken(pinia.state.value))))
+      expect(savedState()).toEqual(savedFormOf(pinia.state.value))
+      // the catalogue has a key of its own
+      expect(snapshot() ?? {}).not.toHaveProperty('bundles')
     }
   })
 
@@ -89,6 +108,47 @@ describe('application state snapshot', () => {
     expect(useLoginStore().token).toBe('')
     expect(useRepo(User).all()).toEqual([])
   })
+
+  const user = { id: 7, name: 'Nombi' }
+  const bundle = { id: 1, title: 'Daily 1 GB' }
+
+  it.each([
+    ['alone', null],
+    // an earlier version ran after this one and left the catalogue's key behind
+    ['beside an older catalogue key', JSON.stringify({ data: { 2: { id: 2, title: 'Weekly 5 GB' } } })],
+  ])('restores a state saved whole under the one key (%s), and saves it again with the catalogue apart', (_name, catalogueKey) => {
+    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ login: {}, users: { data: { 7: user } }, bundles: { data: { 1: bundle } } }))
+    if (catalogueKey !== null) localStorage.setItem(CATALOGUE_KEY, catalogueKey)
+    createAppState()
+    expect(useRepo(Bundle).all()).toHaveLength(1)
+    expect(useRepo(User).find(7)).toMatchObject(user)
+    expect(useRepo(Bundle).find(1)).toMatchObject(bundle)
+    expect(snapshot()).toEqual({ users: { data: { 7: user } } })
+    expect(JSON.parse(localStorage.getItem(CATALOGUE_KEY) ?? 'null')).toEqual({ data: { 1: bundle } })
+  })
+
+  it.each([
+    ['no JSON', '{"data": {"1'],
+    ['no record', '[1, 2]'],
+    ['a record under another id', JSON.stringify({ data: { 2: bundle } })],
+    ['a field that is a list', JSON.stringify({ data: { 1: { ...bundle, title: ['Daily'] } } })],
+  ])('treats a saved catalogue of %s as absent, and restores the rest', (_name, raw) => {
+    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ users: { data: { 7: user } } }))
+    localStorage.setItem(CATALOGUE_KEY, raw)
+    createAppState()
+    expect(useRepo(Bundle).all()).toEqual([])
+    expect(useRepo(User).find(7)).toMatchObject(user)
+    expect(localStorage.getItem(CATALOGUE_KEY)).toBeNull()
+    expect(snapshot()).toEqual({ users: { data: { 7: user } } })
+  })
+
+  it('restores the catalogue from its own key when the main key is damaged', () => {
+    localStorage.setItem(SNAPSHOT_KEY, '{"users": {"da')
+    localStorage.setItem(CATALOGUE_KEY, JSON.stringify({ data: { 1: bundle } }))
+    createAppState()
+    expect(useRepo(User).all()).toEqual([])
+    expect(useRepo(Bundle).find(1)).toMatchObject(bundle)
+  })
 })
 
 describe('removeToken', () => {
@@ -98,7 +158,7 @@ describe('removeToken', () => {
     const [state, loginStore, bridge, entities, orm] = await Promise.all([
       import('./appState'), import('./login'), import('@/platform/bridge'), import('./entities'), import('pinia-orm'),
     ])
-    return { createAppState: state.createAppState, useLoginStore: loginStore.useLoginStore, rememberPlatform: bridge.rememberPlatform, User: entities.User, useRepo: orm.useRepo }
+    return { createAppState: state.createAppState, useLoginStore: loginStore.useLoginStore, rememberPlatform: bridge.rememberPlatform, User: entities.User, Bundle: entities.Bundle, useRepo: orm.useRepo }
   }
 
   it.each<[string, string | null, boolean]>([
@@ -115,6 +175,7 @@ describe('removeToken', () => {
       storeEveryKey()
       store.retrieveToken('tok-1')
       modules.useRepo(modules.User).insert({ id: 7, name: 'Nombi' })
+      modules.useRepo(modules.Bundle).insert({ id: 1, title: 'Daily 1 GB' })
     }
 
     store.removeToken()
@@ -124,6 +185,8 @@ describe('removeToken', () => {
     expect(store.token).toBe('')
     expect(snapshot()).toMatchObject({ login: {} })
     expect(localStorage.getItem(SNAPSHOT_KEY)).not.toContain('tok-1')
+    // the catalogue's key goes with the rest
+    expect(localStorage.getItem(CATALOGUE_KEY)).toBeNull()
   })
 })
 
@@ -181,9 +244,19 @@ describe('loginForm', () => {
 })
 
 describe('snapshot writes', () => {
-  function countWrites(): { count: () => number } {
+  /** The writes of each snapshot key, by key: 'main' or the part kept apart. */
+  function countWrites(): { byKey: () => Record<string, number> } {
     const setItem = vi.spyOn(localStorage, 'setItem')
-    return { count: () => setItem.mock.calls.filter(([key]) => key === SNAPSHOT_KEY).length }
+    return {
+      byKey: () => {
+        const counts: Record<string, number> = {}
+        for (const [key] of setItem.mock.calls) {
+          const name = key === SNAPSHOT_KEY ? 'main' : key === CATALOGUE_KEY ? 'catalogue' : null
+          if (name) counts[name] = (counts[name] ?? 0) + 1
+        }
+        return counts
+      },
+    }
   }
 
   const catalogue = (size: number) => Array.from({ length: size }, (_, i) => ({
@@ -191,21 +264,28 @@ describe('snapshot writes', () => {
     description: `Daily ${i + 1} MB bundle for one day, renewed at midnight`, product_id: 3000 + i,
   }))
 
-  it.each<[string, () => unknown]>([
-    ['an insert', () => useRepo(User).insert({ id: 7, name: 'Nombi' })],
-    ['a replaced catalogue of 2,000 bundles', () => useRepo(Bundle).fresh(catalogue(2000))],
-    ['a sign-out (seven entities emptied, every key cleared)', () => clearSignIn()],
+  // each key whose part changed is written once, the others not at all
+  it.each<[string, () => unknown, Record<string, number>]>([
+    ['an insert', () => useRepo(User).insert({ id: 7, name: 'Nombi' }), { main: 1 }],
+    ['a new token', () => useLoginStore().retrieveToken('tok-2'), { main: 1 }],
+    ['a replaced catalogue of 2,000 bundles', () => useRepo(Bundle).fresh(catalogue(2000)), { catalogue: 1 }],
+    ['a sign-out (seven entities emptied, every key cleared)', () => clearSignIn(), { main: 1 }],
     ['operations run inside one another', () => storeOperation(() => {
       useRepo(User).insert({ id: 7, name: 'Nombi' })
       useLoginStore().retrieveToken('tok-2')
       useRepo(ActiveBundle).where('id', 1).update({ used: 10 })
-    })],
-  ])('happen once for %s, as soon as it has ended', (_name, operation) => {
+    }), { main: 1 }],
+    ['operations on the catalogue and on the rest, one inside the other', () => storeOperation(() => {
+      useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
+      useRepo(User).insert({ id: 7, name: 'Nombi' })
+    }), { main: 1, catalogue: 1 }],
+  ])('happen once for %s, as soon as it has ended', (_name, operation, writes) => {
     createAppState()
     useRepo(ActiveBundle).insert({ id: 1, total: '100', used: '0' })
-    const writes = countWrites()
+    useRepo(Bundle).fresh(catalogue(3))
+    const counted = countWrites()
     operation()
-    expect(writes.count()).toBe(1)
+    expect(counted.byKey()).toEqual(writes)
     vi.restoreAllMocks()
   })
 
@@ -219,7 +299,33 @@ describe('snapshot writes', () => {
     localStorage.setItem(SNAPSHOT_KEY, '{"users":{"data":{"9":{"id":9,"name":"Kevral"}}}}')
 
     useRepo(User).insert({ id: 7, name: 'Nombi Karimi' })
+    useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
     expect(snapshot()).toEqual({ users: { data: { 9: { id: 9, name: 'Kevral' } } } })
+    expect(localStorage.getItem(CATALOGUE_KEY)).toBeNull()
+  })
+
+  it('leave the catalogue\'s key alone after a start that took it back', () => {
+    createAppState()
+    useRepo(Bundle).fresh(catalogue(3))
+    createAppState()
+    const counted = countWrites()
+    useRepo(User).insert({ id: 7, name: 'Nombi' })
+    expect(counted.byKey()).toEqual({ main: 1 })
+    useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
+    expect(JSON.parse(localStorage.getItem(CATALOGUE_KEY) ?? '{}').data[1]).toMatchObject({ title: 'Daily 1 GB' })
+    vi.restoreAllMocks()
+  })
+
+  it('after one was refused, write every key again once the sign-in is this tab\'s again', () => {
+    const pinia = createAppState()
+    useLoginStore().retrieveToken('mine')
+    // another tab renews the sign-in; this tab has not heard of it yet when the catalogue changes
+    localStorage.setItem('token', JSON.stringify('renewed'))
+    useRepo(Bundle).insert({ id: 1, title: 'Daily 1 GB' })
+    expect(localStorage.getItem(CATALOGUE_KEY)).toBeNull()
+    adoptStoredToken()
+    useRepo(User).insert({ id: 7, name: 'Nombi' })
+    expect(savedState()).toEqual(savedFormOf(pinia.state.value))
   })
 
   // prints what one write of a 400 KB state costs; a figure to read, not a limit to test
@@ -233,15 +339,15 @@ describe('snapshot writes', () => {
     expect(Object.values(records).some(isProxy)).toBe(true)
     expect(Object.values((savedForm(pinia.state.value).bundles as { data: Record<string, object> }).data).some(isProxy)).toBe(false)
 
-    const size = localStorage.getItem(SNAPSHOT_KEY)?.length ?? 0
+    const size = localStorage.getItem(CATALOGUE_KEY)?.length ?? 0
     expect(size).toBeGreaterThan(380_000)
     const times: number[] = []
     for (let i = 0; i < 25; i++) {
       const begun = performance.now()
-      storeOperation(() => {})
+      useLoginStore().retrieveToken(`tok-${i}`)
       times.push(performance.now() - begun)
     }
     times.sort((a, b) => a - b)
-    console.info(`snapshot write of ${Math.round(size / 1024)} KB: median ${times[12].toFixed(2)} ms over 25 writes`)
+    console.info(`snapshot write of an operation beside a ${Math.round(size / 1024)} KB catalogue: median ${times[12].toFixed(2)} ms over 25 writes`)
   })
 })

@@ -1,9 +1,9 @@
 // The application state: Pinia with the entity store, restored from its snapshot when created and
-// written back whole when each store operation has ended.
+// written back when each store operation has ended (the parts it changed).
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createApp } from 'vue'
-import { adoptStoredToken, readSnapshot, removeSnapshot, writeSnapshotText } from '@/platform/storage'
-import { restorable, savedPart } from './snapshot'
+import { adoptStoredToken, readSnapshot, removeSnapshot, snapshotPartKey, writeSnapshotText } from '@/platform/storage'
+import { EMPTY_PART_TEXT, PARTS_APART, restorable, savedPart } from './snapshot'
 
 let current: Pinia | null = null
 
@@ -12,24 +12,38 @@ let depth = 0
 
 // The saved text of each part of the state (one per entity, one for module `login`), kept from one
 // write to the next: an operation serialises again only the parts whose store it ran on, so a small
-// change beside a large catalogue does not serialise the whole catalogue again.
+// change beside a large catalogue does not serialise the whole catalogue again. The parts kept apart
+// (the catalogue) have a local key of their own, written only when the part has changed; the main
+// key holds the others and is written only when one of them has changed.
 const savedText = new Map<string, string>()
 const changedParts = new Set<string>()
+// a write was refused or failed: the next one writes every key again, so none stays behind
+let writeEveryKey = false
 
-function save(pinia: Pinia): void {
+function save(pinia: Pinia, everything = false): void {
+  everything ||= writeEveryKey
   const state = pinia.state.value as Record<string, unknown>
   const parts: string[] = []
+  let mainChanged = everything
+  let written = true
   for (const key of Object.keys(state)) {
-    let text = changedParts.has(key) ? undefined : savedText.get(key)
+    const changed = everything || changedParts.has(key) || !savedText.has(key)
+    let text = changed ? undefined : savedText.get(key)
     if (text === undefined) {
       text = JSON.stringify(savedPart(key, state[key]))
       if (text === undefined) continue
       savedText.set(key, text)
     }
+    if (PARTS_APART.includes(key)) {
+      if (changed) written = writeSnapshotText(text === EMPTY_PART_TEXT ? null : text, snapshotPartKey(key)) && written
+      continue
+    }
+    mainChanged ||= changed
     parts.push(`${JSON.stringify(key)}:${text}`)
   }
   changedParts.clear()
-  writeSnapshotText(`{${parts.join(',')}}`)
+  if (mainChanged) written = writeSnapshotText(`{${parts.join(',')}}`) && written
+  writeEveryKey = !written
 }
 
 /**
@@ -76,16 +90,22 @@ export function createAppState(): Pinia {
   depth = 0
   savedText.clear()
   changedParts.clear()
+  writeEveryKey = false
   current = pinia
-  const { state, trimmed } = restorable(readSnapshot())
+  const apart = Object.fromEntries(PARTS_APART.map((part) => [part, readSnapshot(snapshotPartKey(part))]))
+  const { state, trimmed } = restorable(readSnapshot(), apart)
   if (state) pinia.state.value = state as typeof pinia.state.value
   // the restored state belongs to the sign-in stored now
   adoptStoredToken()
   setActivePinia(pinia)
   if (trimmed) {
-    // what was not taken back is not kept either
-    if (state) save(pinia)
-    else removeSnapshot()
+    // what was not taken back is not kept either; what was is written anew, in the form of now
+    removeSnapshot()
+    if (state) save(pinia, true)
+  } else {
+    // a part kept apart is saved as it was taken back: the first operation after the start does not
+    // write the catalogue again (its text is needed only once it changes)
+    for (const part of PARTS_APART) if (state && part in state) savedText.set(part, '')
   }
   return pinia
 }

@@ -55,11 +55,20 @@ export interface Restored {
 }
 
 /**
- * What a start takes back from the saved state (undefined: there is none): every entity's records, with the fields the
+ * The parts saved under a local key of their own: the catalogue is large and is replaced about
+ * once a day, so the writes of every other operation leave its text alone.
+ */
+export const PARTS_APART: readonly string[] = ['bundles']
+
+/** An entity without records, as a part apart is not kept (its key is removed). */
+export const EMPTY_PART_TEXT = '{"data":{}}'
+
+/**
+ * What a start takes back from the main key (undefined: there is none): every entity's records, with the fields the
  * app knows. A saved state of the wrong shape counts as absent. The token is never taken from
  * it: the store's token comes from the local key `token` alone.
  */
-export function restorable(saved: unknown): Restored {
+function restorableMain(saved: unknown): Restored {
   if (saved === undefined) return { state: null, trimmed: false }
   if (!isPlain(saved)) return { state: null, trimmed: true }
   if ('login' in saved && !isPlain(saved.login)) return { state: null, trimmed: true }
@@ -77,6 +86,30 @@ export function restorable(saved: unknown): Restored {
     const records = restoredRecords(key, value, trim)
     if (records === WRONG_SHAPE) return { state: null, trimmed: true }
     state[key] = records
+  }
+  return { state, trimmed }
+}
+
+/**
+ * What a start takes back from the saved state (`saved`, the main key) and from the parts saved
+ * apart (`apart`, by part; undefined: that key is absent). Each key is checked on its own: one of
+ * the wrong shape counts as absent and the others are still taken back. A part found in the main
+ * key was written there by an earlier version, which saved everything under that one key: it is
+ * the latest of that part and is taken from there, and the whole is then to be written anew in the
+ * form of now.
+ */
+export function restorable(saved: unknown, apart: Readonly<Record<string, unknown>> = {}): Restored {
+  const main = restorableMain(saved)
+  let state = main.state
+  let trimmed = main.trimmed
+  const trim = () => { trimmed = true }
+  for (const [key, value] of Object.entries(apart)) {
+    if (state && key in state) trim()
+    else if (value !== undefined) {
+      const records = knownFields().has(key) ? restoredRecords(key, value, trim) : WRONG_SHAPE
+      if (records === WRONG_SHAPE) trim()
+      else state = { ...state, [key]: records }
+    }
   }
   return { state, trimmed }
 }

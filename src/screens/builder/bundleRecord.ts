@@ -1,6 +1,6 @@
 // The one bundle being built, kept in the entity CreateYourBundle: the screen creates it anew on
 // every reset, each selector writes its own volume into it, and the whole record is what is sent.
-import { nextTick } from 'vue'
+import { nextTick, toRaw } from 'vue'
 import { useRepo } from 'pinia-orm'
 import { CreateYourBundle, insertRecords } from '@/state/entities'
 import type { BuiltBundle } from '@/api/backend'
@@ -27,7 +27,22 @@ function writePending(): void {
   scheduled = false
   const writes = [...pending]
   pending.clear()
-  for (const [validity, fields] of writes) useRepo(CreateYourBundle).where('validity', validity).update(fields)
+  // One update of the entity's store, straight on its records: a slider step repeats this many
+  // times a second, and a query would build model instances of the record twice for each. The
+  // fields written here already hold their stored form (numbers, booleans, '' for no price).
+  const repo = useRepo(CreateYourBundle)
+  const store = repo.piniaStore()
+  const records = toRaw(store.data) as Record<string, Record<string, unknown>>
+  const changed: Record<string, Record<string, unknown>> = {}
+  for (const [validity, fields] of writes) {
+    for (const [id, record] of Object.entries(records)) {
+      if (record.validity === validity) changed[id] = { ...(changed[id] ?? record), ...fields }
+    }
+  }
+  if (Object.keys(changed).length === 0) return
+  store.update(changed, false)
+  // the entity store keeps the records it has built for earlier reads: the next read builds anew
+  repo.hydratedDataCache.clear()
 }
 
 /** Deletes every record and creates the one for the choice, with every volume and the price at 0. */
