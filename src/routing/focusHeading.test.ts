@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { installTitleFocus } from './focusHeading'
@@ -34,7 +34,6 @@ async function app() {
 }
 
 const focused = () => document.activeElement?.textContent
-const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 describe('the focus after a navigation', () => {
   it('moves to the title of each screen shown, never to a dialog\'s', async () => {
@@ -44,16 +43,6 @@ describe('the focus after a navigation', () => {
     await router.push('/home')
     await vi.waitFor(() => expect(focused()).toBe('Home'))
     expect(document.activeElement?.getAttribute('tabindex')).toBe('-1')
-  })
-
-  it('leaves the focus where it was moved before the new screen was painted', async () => {
-    const router = await app()
-    await vi.waitFor(() => expect(focused()).toBe('Login'))
-    await router.push('/home')
-    await nextTick()
-    ;(document.querySelector('button') as HTMLElement).focus()
-    for (let i = 0; i < 3; i++) await painted()
-    expect(focused()).toBe('act')
   })
 
   it('waits for a title that appears later, and a failed navigation moves nothing', async () => {

@@ -254,13 +254,14 @@ describe('ContentScroller', () => {
       disconnect() {}
     })
     // idle moments come when the test says so
-    const idle = new Map<number, () => void>()
-    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.set(idle.size + 1, work).size)
+    const idle = new Map<number, (deadline: IdleDeadline) => void>()
+    let handles = 0
+    vi.stubGlobal('requestIdleCallback', (work: (deadline: IdleDeadline) => void) => idle.set(++handles, work) && handles)
     vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle))
     const runIdle = async () => {
       const due = [...idle.values()]
       idle.clear()
-      for (const work of due) work()
+      for (const work of due) work({ didTimeout: false, timeRemaining: () => 50 })
       await flushPromises()
     }
     try {
