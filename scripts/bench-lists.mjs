@@ -6,9 +6,14 @@
 //   3. the snapshot write of a store operation: one on a small part (the subscriber's record) while
 //      the large catalogue is stored, and one that replaces catalogue records.
 // On its own (after a build): node scripts/bench-lists.mjs [catalogue size] [cpu slow-down]
+// With BENCH_TRACE=<folder> every tap of part 1 is also recorded as a Chromium trace in that folder
+// (<kind>-<n>.json, for DevTools' Performance panel or scripts/trace-summary.mjs); the recording
+// itself slows the taps down, so the figures of such a run are not comparable.
 // `npm run bench` runs it as part of the whole benchmark.
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createMockApi } from '../mock-api/server.js'
 
@@ -39,21 +44,44 @@ export async function logIn(page, url) {
   await page.waitForURL((u) => u.hash === '#/home')
 }
 
+const TRACE_DIR = process.env.BENCH_TRACE
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler', 'latencyInfo']
+const traced = {}
+
+/** Runs `measure` in a Chromium trace of its own, when traces are asked for. */
+async function tracing(page, kind, measure) {
+  if (!TRACE_DIR || kind === undefined) return measure()
+  mkdirSync(TRACE_DIR, { recursive: true })
+  traced[kind] = (traced[kind] ?? 0) + 1
+  const browser = page.context().browser()
+  await browser.startTracing(page, { path: join(TRACE_DIR, `${kind}-${traced[kind]}.json`), categories: TRACE_CATEGORIES })
+  try {
+    return await measure()
+  } finally {
+    await browser.stopTracing()
+  }
+}
+
 /** Runs a tap in the page; resolves with the ms from the tap until `ready()` holds and two frames are painted. */
-function tapUntil(page, tap, ready, arg) {
-  return page.evaluate(async ([tapText, readyText, arg]) => {
+function tapUntil(page, tap, ready, arg, kind) {
+  return tracing(page, kind, () => page.evaluate(async ([tapText, readyText, arg, marked]) => {
     const tapFn = new Function('arg', tapText)
     const readyFn = new Function('arg', readyText)
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
     // the end of the next frame's rendering: a task queued from within the frame runs after its paint
     const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    // in a trace, the marks bound the tap's own stretch of the timeline
+    if (marked) performance.mark('tap-begin')
     const begin = performance.now()
     tapFn(arg)
     await new Promise((resolve) => setTimeout(resolve, 0))
     while (!readyFn(arg)) await frame()
     await painted()
-    return performance.now() - begin
-  }, [tap, ready, arg])
+    const ms = performance.now() - begin
+    if (marked) performance.mark('tap-end')
+    return ms
+  }, [tap, ready, arg, Boolean(TRACE_DIR && kind)]))
 }
 
 const visible = `(sel) => [...document.querySelectorAll(sel)].filter((e) => e.offsetParent !== null)`
@@ -89,7 +117,7 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
       const ms = await tapUntil(page,
         `[...document.querySelectorAll('.footer-tab')].find((t) => t.textContent.trim().toLowerCase() === arg.title.toLowerCase()).click()`,
         `return location.hash === '#' + arg.path && document.querySelector('.footer-tab[data-active="true"]')?.textContent.trim().toLowerCase() === arg.title.toLowerCase()`,
-        { path, title })
+        { path, title }, round > 0 ? 'tab' : undefined)
       if (round > 0) result.tab.push(ms)
       await page.waitForTimeout(300)
     }
@@ -105,20 +133,20 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
   }
 
   // Home -> internet -> data: the menus from which the lists are opened
-  result.menu.push(await tapUntil(page, `(${visible})('.home-tile').find((t) => t.textContent.toLowerCase().includes('internet bundles')).click()`, menuShown, { hash: '#/home/internet-bundles' }))
+  result.menu.push(await tapUntil(page, `(${visible})('.home-tile').find((t) => t.textContent.toLowerCase().includes('internet bundles')).click()`, menuShown, { hash: '#/home/internet-bundles' }, 'menu'))
   await page.waitForTimeout(1500)
-  result.menu.push(await tapUntil(page, clickBar, menuShown, { title: 'data bundles', hash: '#/home/internet-bundles/data' }))
+  result.menu.push(await tapUntil(page, clickBar, menuShown, { title: 'data bundles', hash: '#/home/internet-bundles/data' }, 'menu'))
   await page.waitForTimeout(1500)
 
   const lists = ['daily', 'weekly', 'monthly', 'hourly', 'nightly']
   for (const title of lists) {
     const hash = `#/home/internet-bundles/data/${title}`
     for (let visit = 0; visit < VISITS; visit++) {
-      const ms = await tapUntil(page, clickBar, listShown, { title, hash })
+      const ms = await tapUntil(page, clickBar, listShown, { title, hash }, visit === 0 ? 'first' : 'kept')
       ;(visit === 0 ? result.first : result.kept).push(ms)
       if (visit === 0) result.rows = (result.rows ?? 0) + await page.evaluate(() => [...document.querySelectorAll('[data-test="bundle-row"]')].filter((e) => e.offsetParent !== null).length)
       await page.waitForTimeout(200)
-      result.back.push(await tapUntil(page, 'history.back()', menuShown, { hash: '#/home/internet-bundles/data' }))
+      result.back.push(await tapUntil(page, 'history.back()', menuShown, { hash: '#/home/internet-bundles/data' }, 'back'))
       await page.waitForTimeout(200)
     }
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { mountWithApp, flushPromises } from '@/test-utils'
 import { failure, pending } from '@/test-requests'
 import { activateSpecialOffer, subscribe } from '@/api/backend'
@@ -236,11 +237,57 @@ describe('ContentScroller', () => {
       const mounted = await mountWithApp(ContentScroller, { props: { bundles: records } })
       wrapper = mounted.wrapper
       expect(labels(wrapper)).toEqual(titles(10))
-      for (const drawn of [30, 50, 50]) {
+      for (const drawn of [20, 30, 40, 50, 50]) {
         near!()
-        await flushPromises()
-        expect(labels(wrapper)).toEqual(titles(drawn))
+        await vi.waitFor(() => expect(labels(wrapper!)).toEqual(titles(drawn)))
       }
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+
+    // a kept list put aside goes back to its first rows; shown again, it draws on as before
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) { near = () => callback([{ isIntersecting: true }]) }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    })
+    // idle moments come when the test says so
+    const idle = new Map<number, (deadline: IdleDeadline) => void>()
+    let handles = 0
+    vi.stubGlobal('requestIdleCallback', (work: (deadline: IdleDeadline) => void) => idle.set(++handles, work) && handles)
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle))
+    const runIdle = async () => {
+      const due = [...idle.values()]
+      idle.clear()
+      for (const work of due) work({ didTimeout: false, timeRemaining: () => 50 })
+      await flushPromises()
+    }
+    try {
+      const kept = ref(true)
+      const Host = defineComponent({ render: () => h(KeepAlive, null, [kept.value ? h(ContentScroller, { bundles: records }) : h('p', 'elsewhere')]) })
+      const mounted = await mountWithApp(Host)
+      wrapper = mounted.wrapper
+      near!()
+      await runIdle()
+      expect(labels(wrapper)).toEqual(titles(20))
+      // shown again before an idle moment: the rows stay
+      kept.value = false
+      await nextTick()
+      kept.value = true
+      await nextTick()
+      await runIdle()
+      expect(labels(wrapper)).toEqual(titles(20))
+      kept.value = false
+      await nextTick()
+      await runIdle()
+      kept.value = true
+      await nextTick()
+      expect(labels(wrapper)).toEqual(titles(10))
+      near!()
+      await runIdle()
+      expect(labels(wrapper)).toEqual(titles(20))
       wrapper.unmount()
     } finally {
       vi.unstubAllGlobals()
