@@ -19,6 +19,8 @@ export interface Finding {
 
 /** Waits until every finite animation and transition has ended, so colours are measured as drawn. */
 async function still(page: Page): Promise<void> {
+  // a transition begins with the frame after its element appears: let that frame come first
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
   await page.evaluate(() =>
     Promise.all(
       document.getAnimations()

@@ -22,8 +22,9 @@ describe('records before and after the entity store is loaded', () => {
     expect([hasRecord(pinia, 'users', 42), hasRecord(pinia, 'users', '42'), hasRecord(pinia, 'users', 7), hasRecord(pinia, 'banners', 1)])
       .toEqual([true, true, false, false])
 
-    emptyEntities(pinia, ['streams'])
-    expect(saved().streams.data).toEqual({})
+    // one that was never stored is left empty in the saved state too, as the entity store leaves it
+    emptyEntities(pinia, ['streams', 'banners'])
+    expect([saved().streams.data, saved().banners.data]).toEqual([{}, {}])
     expect(Object.keys(saved().users.data)).toEqual(['42'])
 
     const { useRepo } = await import('pinia-orm')

@@ -35,7 +35,9 @@ export function emptyEntities(pinia: Pinia, entities: readonly string[] = Object
   for (const entity of entities) {
     storeOperation(() => {
       if (loaded) loaded.flush(entity)
+      // left empty, as the entity store leaves an entity it has emptied: the saved state says so too
       else if (recordsOf(pinia, entity) !== null) (pinia.state.value as Record<string, { data: object }>)[entity].data = {}
+      else (pinia.state.value as Record<string, { data: object }>)[entity] = { data: {} }
     }, entity)
   }
 }
