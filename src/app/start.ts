@@ -106,6 +106,8 @@ export async function start(root: Component, router: Router, mountPoint: string 
   followOtherTabs()
   app.use(store)
   if (!(await runSteps({ app, router, store }, START_STEPS))) return null
+  // and drawing the first screen is another: it waits for the next task too
+  await nextTask()
   app.use(router)
   app.mount(mountPoint)
   return app
