@@ -1,0 +1,42 @@
+// The code that comes with its first use (the HTTP layer, the entity store) may be lost on the way
+// on a bad network: the log-in then says so, leaves nothing half done, and works on the next try.
+import { test, expect, DEMO, fillNumber } from './fixtures'
+
+test('the HTTP layer lost on its way: the log-in asks to check the connection, then logs in on the next try', async ({ app, mock }) => {
+  // the page loads without it: the log-in screen sends nothing until it is used
+  const fetched: string[] = []
+  app.on('request', (request) => { if (/\/assets\/client-[^/]+\.js$/.test(request.url())) fetched.push(request.url()) })
+  await app.route(/\/assets\/client-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
+  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeVisible()
+  expect(fetched).toEqual([])
+
+  await fillNumber(app, DEMO.verified.msisdn)
+  await app.getByLabel('PASSWORD').fill(DEMO.verified.password)
+  await app.getByRole('button', { name: 'LOG IN' }).click()
+  await expect(app.getByText('Check your connection and try again...')).toBeVisible()
+  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeEnabled()
+  expect(await mock.requests({ path: '/login', method: 'POST' })).toHaveLength(0)
+  expect(await app.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+  await app.unrouteAll()
+  await app.getByRole('button', { name: 'LOG IN' }).click()
+  await app.waitForURL((url) => url.hash === '#/home')
+  expect(await mock.requests({ path: '/login', method: 'POST' })).toHaveLength(1)
+})
+
+test('the end of the sign-in lost on its way: nothing of the sign-in is kept, and the next try lands on Home', async ({ app, mock }) => {
+  await app.route(/\/assets\/signInRouting-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
+  await fillNumber(app, DEMO.verified.msisdn)
+  await app.getByLabel('PASSWORD').fill(DEMO.verified.password)
+  await app.getByRole('button', { name: 'LOG IN' }).click()
+  await expect(app.getByText('Check your connection and try again...')).toBeVisible()
+  await expect(app.getByRole('button', { name: 'LOG IN' })).toBeEnabled()
+  expect(app.url()).toMatch(/#\/$/)
+  expect(await app.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('auth_id')])).toEqual([null, null])
+
+  await app.unrouteAll()
+  await app.getByRole('button', { name: 'LOG IN' }).click()
+  await app.waitForURL((url) => url.hash === '#/home')
+  await expect(app.locator('[data-test="balance"]')).toHaveText('125.5')
+  expect(await mock.requests({ path: '/login', method: 'POST' })).toHaveLength(2)
+})
