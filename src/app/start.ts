@@ -83,7 +83,7 @@ function fetchesItself(component: unknown): component is () => Promise<unknown> 
  * Starts fetching the code of the screens the address opens (the signed-in frame and its home,
  * say), so that it arrives while the start runs instead of after it.
  */
-export function fetchOpeningScreens(router: Router): void {
+function fetchOpeningScreens(router: Router): void {
   try {
     for (const record of router.resolve(router.options.history.location).matched) {
       const component = record.components?.default

@@ -7,8 +7,8 @@ import ActiveBundle from './models/ActiveBundle'
 import SpecialOffer from './models/SpecialOffer'
 import Stream from './models/Stream'
 import CreateYourBundle from './models/CreateYourBundle'
-import { whenStateCreated } from './appState'
-import { entityStoreLoaded } from './records'
+import { appState, whenStateCreated } from './appState'
+import { emptyEntities, entityStoreLoaded } from './records'
 
 export { User, Bundle, Banner, ActiveBundle, SpecialOffer, Stream, CreateYourBundle }
 
@@ -28,9 +28,9 @@ entityStoreLoaded({
 })
 whenStateCreated((pinia) => useRepo(User, pinia).hydratedDataCache.clear())
 
-/** Deletes every record of every entity. */
+/** Deletes every record of every entity: the sign-out's own work on records. */
 export function deleteAll(): void {
-  for (const model of entities) useRepo(model).flush()
+  emptyEntities(appState())
 }
 
 /**
