@@ -17,11 +17,11 @@ const slashed = (id: string) => id.replace(/\\/g, '/')
 // the log-in screen's widgets import, found by following their static imports (never the files they
 // load later, such as the HTTP layer or the other screens). The home chunk likewise holds what the
 // signed-in frame and the home screen import, beyond the start. On a phone each extra file costs a
-// round trip before a screen shows, so these are two files instead of dozens of small ones.
+// round trip before a screen shows, so these are two files instead of dozens of small ones. The
+// start chunk is the page's one script: the log-in screen and its frame are in it (nothing of the
+// first screen is fetched on its own), and no helper or entry file of the bundler's comes beside it.
 const START_ROOTS = /\/src\/(main\.ts|layouts\/AuthLayout\.vue|screens\/account\/Login\.vue)$/
 const HOME_ROOTS = /\/src\/(layouts\/MyLayout|screens\/bundles\/Home)\.vue$/
-// the log-in screen stays a chunk of its own, like every screen (the page asks for it at once)
-const OWN_CHUNK = /\/src\/screens\/account\/Login\.vue($|\?)/
 // the framework's stylesheet must come before the app's own (app.css), as main.ts imports them
 const FRAMEWORK_STYLES = /node_modules\/quasar\/(dist|src\/css)\//
 
@@ -50,21 +50,17 @@ function firstScreenChunks(): Plugin {
 }
 
 /**
- * The log-in screen stays a chunk of its own, like every screen, but the page asks for it (and its
- * styles) at once, beside the start chunk: it is the first screen of every signed-out start.
+ * The catalogue library reaches one of Vue's functions by name through an object of all of Vue's
+ * exports. Built where Vue is, that object would put the bundler's helper for such objects, a file
+ * of its own, on the start; built from this stand-in, it comes with the catalogue's own code.
  */
-function preloadFirstScreen(): Plugin {
+function vueForCatalogue(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/localisation/vue.ts', import.meta.url))
   return {
-    name: 'my-tulvex-preload-first-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && /[\\/]src[\\/]screens[\\/]account[\\/]Login\.vue$/.test(output.facadeModuleId ?? ''))
-        if (!chunk || chunk.type !== 'chunk') return html
-        const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `<link rel="preload" as="style" crossorigin href="./${file}">`)
-        return html.replace('</head>', `  <link rel="modulepreload" crossorigin href="./${chunk.fileName}">\n    ${styles.join('\n    ')}\n  </head>`)
-      },
+    name: 'my-tulvex-vue-for-catalogue',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'vue' && importer !== undefined && /[\\/]node_modules[\\/]vue-i18n[\\/]/.test(importer) ? standIn : null
     },
   }
 }
@@ -99,7 +95,7 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), frameworkStylesInUse(), contentSecurityPolicyMeta(), firstScreenChunks(), preloadFirstScreen(), precompress()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), frameworkStylesInUse(), contentSecurityPolicyMeta(), vueForCatalogue(), firstScreenChunks(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -113,12 +109,15 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the web views and browsers the app runs in know module preloading: without the stand-in the
+    // start chunk is the entry itself, not a small file that loads it
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // the start and the signed-in home: see firstScreenChunks; every other screen is a chunk of its own
         codeSplitting: {
           groups: [
-            { name: 'start', priority: 2, test: (id: string) => (startModules.has(id) && !OWN_CHUNK.test(slashed(id))) || FRAMEWORK_STYLES.test(slashed(id)) },
+            { name: 'start', priority: 2, test: (id: string) => startModules.has(id) || FRAMEWORK_STYLES.test(slashed(id)) },
             { name: 'Home', priority: 1, test: (id: string) => homeModules.has(id) },
           ],
         },

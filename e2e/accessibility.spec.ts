@@ -110,15 +110,19 @@ test.describe('accessibility', () => {
     await check(app, 'reset password with errors')
   })
 
-  test('the not-found page, signed out and signed in', async ({ page, mock: _mock }) => {
+  test('the not-found page, in the middle of a sign-in and signed in', async ({ page, mock: _mock }) => {
     // the page hands over to the next screen at once: hold that screen's code so it can be read
-    let release = await holdChunk(page, 'Login')
-    await page.goto('./#/nowhere')
+    // (signed out, the next one is the log-in screen, which comes with the start itself)
+    await logIn(page, DEMO.unverified, '#/verify-otp')
+    let release = await holdChunk(page, 'VerifyOtp')
+    await page.goto('./?first#/nowhere')
     await expect(page.getByText('Sorry, nothing here...')).toBeVisible()
-    await check(page, 'not found, signed out')
+    await check(page, 'not found, in the middle of a sign-in')
     release()
-    await page.waitForURL((url) => url.hash === '#/')
+    await page.waitForURL((url) => url.hash === '#/verify-otp')
     await page.unrouteAll()
+    await page.getByRole('button', { name: 'log out' }).click()
+    await page.waitForURL((url) => url.hash === '#/')
 
     await logIn(page, DEMO.verified)
     release = await holdChunk(page, 'Home')

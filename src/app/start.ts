@@ -12,6 +12,8 @@ import { appLifecycleBoot } from './boot/lifecycle'
 import { validationBoot } from './boot/validation'
 import { endSignInWithoutRecord } from '@/api/signIn'
 import { followOtherTabs } from './otherTabs'
+import { prepareClient } from '@/api/clientLoader'
+import { isAuthenticated } from '@/routing/guards'
 
 export interface StartContext {
   app: VueApp
@@ -103,6 +105,8 @@ export async function start(root: Component, router: Router, mountPoint: string 
   app.use(Quasar, frameworkOptions)
   const store = createAppState()
   endSignInWithoutRecord()
+  // a signed-in start asks the back end at once: the HTTP layer comes beside the first screen's code
+  if (isAuthenticated()) prepareClient()
   followOtherTabs()
   app.use(store)
   if (!(await runSteps({ app, router, store }, START_STEPS))) return null

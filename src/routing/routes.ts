@@ -1,6 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN, SIGNED_OUT, VERIFICATION, type GuardName } from './guards'
 import { catalogueRoutes } from '@/screens/bundles/catalogueRoutes'
+import AuthLayout from '@/layouts/AuthLayout.vue'
+import Login from '@/screens/account/Login.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -8,8 +10,9 @@ declare module 'vue-router' {
   }
 }
 
+// The signed-out frame and the log-in screen are the first screen of most starts: they come with
+// the start's own code. Every other screen is fetched when first shown.
 const MyLayout = () => import('@/layouts/MyLayout.vue')
-const AuthLayout = () => import('@/layouts/AuthLayout.vue')
 // one screen definition serves several routes; the layout keeps one instance per route name
 const SpecialBundles = () => import('@/screens/bundles/SpecialBundles.vue')
 const PlanScreen = () => import('@/screens/self-care/PlanScreen.vue')
@@ -56,7 +59,7 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/', component: AuthLayout, meta: { guards: SIGNED_OUT },
     children: [
-      { path: '', name: 'Login', component: () => import('@/screens/account/Login.vue') },
+      { path: '', name: 'Login', component: Login },
       { path: '/register', name: 'Register', component: () => import('@/screens/account/Register.vue') },
       { path: '/forgot-password', name: 'ForgotPassword', component: () => import('@/screens/account/ForgotPassword.vue') },
     ],

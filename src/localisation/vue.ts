@@ -1,0 +1,2 @@
+// Vue as the catalogue library imports it (see vueForCatalogue in the build's configuration).
+export * from 'vue'
