@@ -226,6 +226,23 @@ export async function measureSliderSteps(page) {
   })
   const slider = await page.evaluate(() => ({ steps: window.__slider.steps, writes: window.__slider.writes / 20 }))
   slider.moved = `${volumeBefore} -> ${await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()}`
+  // The same measurement of a key that only changes the chip's number and nothing else: what any
+  // visible change of this screen costs (the frame it waits for and draws) before the app does anything.
+  await page.evaluate(() => {
+    window.__slider.steps = []
+    const volume = document.querySelector('[data-test="internet-stream"] [data-test="volume"]')
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'ArrowRight') return
+      event.stopImmediatePropagation()
+      event.preventDefault()
+      volume.textContent = String(Number(volume.textContent) + 1)
+    }, true)
+  })
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('ArrowRight')
+    await page.waitForTimeout(60)
+  }
+  slider.floor = await page.evaluate(() => window.__slider.steps)
   return slider
 }
 
@@ -242,6 +259,7 @@ export function interactionLines(r, { size, cpu }) {
     `  drawer starts sliding in            ${s(r.drawer)}`,
     `  long tasks meanwhile: ${r.longTasks.length}${r.longTasks.length ? `, longest ${Math.max(...r.longTasks).toFixed(0)} ms` : ''}`,
     `  builder slider step: ${median(r.slider.steps).toFixed(1)} ms main thread (max ${Math.max(...r.slider.steps).toFixed(1)}), ${r.slider.writes} snapshot writes per step (volume ${r.slider.moved})`,
+    `    (the same measurement of a key that changes only the chip's number: ${median(r.slider.floor).toFixed(1)} ms)`,
     ...[['on the subscriber\'s record', r.snapshot.small], ['on the catalogue itself  ', r.snapshot.catalogue]].map(([what, m]) =>
       `  store operation ${what}, ${r.snapshot.kb.toFixed(0)} KB state: ${m.perOperation.toFixed(2)} ms, ${m.writesPerOperation} snapshot writes, setItem ${m.setItemMs.toFixed(2)} ms`),
   ]
