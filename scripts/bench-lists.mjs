@@ -215,13 +215,16 @@ export async function measureSliderSteps(page) {
     }, true)
     document.querySelector('[data-test="internet-stream"] [role="slider"]').focus()
   })
-  const volumeBefore = await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()
-  await tracing(page, 'slider', async () => {
-    if (TRACE_DIR) await page.evaluate(() => performance.mark('tap-begin'))
+  const steps = async () => {
     for (let i = 0; i < 20; i++) {
       await page.keyboard.press('ArrowRight')
       await page.waitForTimeout(60)
     }
+  }
+  const volumeBefore = await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()
+  await tracing(page, 'slider', async () => {
+    if (TRACE_DIR) await page.evaluate(() => performance.mark('tap-begin'))
+    await steps()
     if (TRACE_DIR) await page.evaluate(() => performance.mark('tap-end'))
   })
   const slider = await page.evaluate(() => ({ steps: window.__slider.steps, writes: window.__slider.writes / 20 }))
@@ -238,10 +241,7 @@ export async function measureSliderSteps(page) {
       volume.textContent = String(Number(volume.textContent) + 1)
     }, true)
   })
-  for (let i = 0; i < 20; i++) {
-    await page.keyboard.press('ArrowRight')
-    await page.waitForTimeout(60)
-  }
+  await steps()
   slider.floor = await page.evaluate(() => window.__slider.steps)
   return slider
 }
