@@ -7,7 +7,8 @@
 //      the large catalogue is stored, and one that replaces catalogue records.
 // On its own (after a build): node scripts/bench-lists.mjs [catalogue size] [cpu slow-down]
 // With BENCH_TRACE=<folder> every tap of part 1 is also recorded as a Chromium trace in that folder
-// (<kind>-<n>.json, for DevTools' Performance panel or scripts/trace-summary.mjs); the recording
+// (<kind>-<n>.json, for DevTools' Performance panel or scripts/trace-summary.mjs), and so are the
+// builder's slider steps (slider-<n>.json); the recording
 // itself slows the taps down, so the figures of such a run are not comparable.
 // `npm run bench` runs it as part of the whole benchmark.
 import { chromium } from '@playwright/test'
@@ -153,34 +154,7 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
   
   result.longTasks = await page.evaluate(() => window.__longTasks)
 
-  // the builder: one slider step (the arrow key on the focused slider) at a time
-  await page.evaluate(() => { location.hash = '#/home/create-your-bundle' })
-  await page.locator('[data-test="internet-stream"] [data-test="switch"]').click()
-  await page.waitForTimeout(1500)
-  await page.evaluate(() => {
-    const setItem = Storage.prototype.setItem
-    window.__slider = { steps: [], writes: 0 }
-    Storage.prototype.setItem = function (...args) { window.__slider.writes++; return setItem.apply(this, args) }
-    const turn = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0) })
-    // from the key's arrival to the end of the store's and the screen's reactions, style and layout included
-    window.addEventListener('keydown', (event) => {
-      if (event.key !== 'ArrowRight') return
-      const begin = performance.now()
-      void turn().then(() => {
-        void document.body.offsetHeight
-        window.__slider.steps.push(performance.now() - begin)
-      })
-    }, true)
-    document.querySelector('[data-test="internet-stream"] [role="slider"]').focus()
-  })
-  const volumeBefore = await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()
-  for (let i = 0; i < 20; i++) {
-    await page.keyboard.press('ArrowRight')
-    await page.waitForTimeout(60)
-  }
-  const slider = await page.evaluate(() => ({ steps: window.__slider.steps, writes: window.__slider.writes / 20 }))
-  slider.moved = `${volumeBefore} -> ${await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()}`
-  result.slider = slider
+  result.slider = await measureSliderSteps(page)
 
   // the snapshot write of one store operation, with the big catalogue stored: on the subscriber's
   // record (a small part), then on catalogue records
@@ -217,6 +191,61 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
   return result
 }
 
+/**
+ * The builder, signed in: one slider step (the arrow key on the focused slider) at a time, 20 steps.
+ * With BENCH_TRACE the 20 steps are recorded too, as slider-<n>.json in that folder.
+ */
+export async function measureSliderSteps(page) {
+  await page.evaluate(() => { location.hash = '#/home/create-your-bundle' })
+  await page.locator('[data-test="internet-stream"] [data-test="switch"]').click()
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem
+    window.__slider = { steps: [], writes: 0 }
+    Storage.prototype.setItem = function (...args) { window.__slider.writes++; return setItem.apply(this, args) }
+    const turn = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0) })
+    // from the key's arrival to the end of the store's and the screen's reactions, style and layout included
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'ArrowRight') return
+      const begin = performance.now()
+      void turn().then(() => {
+        void document.body.offsetHeight
+        window.__slider.steps.push(performance.now() - begin)
+      })
+    }, true)
+    document.querySelector('[data-test="internet-stream"] [role="slider"]').focus()
+  })
+  const steps = async () => {
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('ArrowRight')
+      await page.waitForTimeout(60)
+    }
+  }
+  const volumeBefore = await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()
+  await tracing(page, 'slider', async () => {
+    if (TRACE_DIR) await page.evaluate(() => performance.mark('tap-begin'))
+    await steps()
+    if (TRACE_DIR) await page.evaluate(() => performance.mark('tap-end'))
+  })
+  const slider = await page.evaluate(() => ({ steps: window.__slider.steps, writes: window.__slider.writes / 20 }))
+  slider.moved = `${volumeBefore} -> ${await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()}`
+  // The same measurement of a key that only changes the chip's number and nothing else: what any
+  // visible change of this screen costs (the frame it waits for and draws) before the app does anything.
+  await page.evaluate(() => {
+    window.__slider.steps = []
+    const volume = document.querySelector('[data-test="internet-stream"] [data-test="volume"]')
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'ArrowRight') return
+      event.stopImmediatePropagation()
+      event.preventDefault()
+      volume.textContent = String(Number(volume.textContent) + 1)
+    }, true)
+  })
+  await steps()
+  slider.floor = await page.evaluate(() => window.__slider.steps)
+  return slider
+}
+
 export function interactionLines(r, { size, cpu }) {
   const s = (values) => `${median(values).toFixed(0)} ms (n=${values.length}, max ${Math.max(...values).toFixed(0)})`
   return [
@@ -230,6 +259,7 @@ export function interactionLines(r, { size, cpu }) {
     `  drawer starts sliding in            ${s(r.drawer)}`,
     `  long tasks meanwhile: ${r.longTasks.length}${r.longTasks.length ? `, longest ${Math.max(...r.longTasks).toFixed(0)} ms` : ''}`,
     `  builder slider step: ${median(r.slider.steps).toFixed(1)} ms main thread (max ${Math.max(...r.slider.steps).toFixed(1)}), ${r.slider.writes} snapshot writes per step (volume ${r.slider.moved})`,
+    `    (the same measurement of a key that changes only the chip's number: ${median(r.slider.floor).toFixed(1)} ms)`,
     ...[['on the subscriber\'s record', r.snapshot.small], ['on the catalogue itself  ', r.snapshot.catalogue]].map(([what, m]) =>
       `  store operation ${what}, ${r.snapshot.kb.toFixed(0)} KB state: ${m.perOperation.toFixed(2)} ms, ${m.writesPerOperation} snapshot writes, setItem ${m.setItemMs.toFixed(2)} ms`),
   ]

@@ -92,6 +92,24 @@ describe('internet-stream and voice-stream', () => {
     expect([chip(), field('internet')]).toEqual(['10', 10])
   })
 
+  it('the slider spans the group and moves the volume while on; off, it is disabled and keys do nothing', async () => {
+    const { w, chip, click, reports } = await showSelector()
+    const slider = () => w.get('[data-test="slider"]')
+    const press = async (key: string) => {
+      await slider().trigger('keydown', { key })
+      await flushPromises()
+    }
+    expect(slider().attributes()).toMatchObject({ role: 'slider', 'aria-label': 'select internet amount', 'aria-valuemin': '10', 'aria-valuemax': '5120', 'aria-disabled': 'true' })
+    await press('End')
+    expect([chip(), field('internet'), reports.at(-1)]).toEqual(['10', 0, 0])
+    await click('switch')
+    await press('ArrowRight')
+    expect([chip(), field('internet'), slider().attributes('aria-valuenow')]).toEqual(['11', 11, '11'])
+    expect(reports.at(-1)).toBe(2.409095)
+    await press('End')
+    expect([chip(), field('internet')]).toEqual(['5120', 5120])
+  })
+
   it.each([
     ['minus at the lowest volume does nothing', [], 'minus', '10', false],
     ['plus adds 10', [], 'plus', '20', true],
