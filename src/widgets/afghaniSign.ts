@@ -12,18 +12,3 @@ export const afghaniSign = `${STROKES.map((d) => `${d}@@${STROKE}`).join('&&')}|
  */
 export const afghaniSignSvg = `<svg viewBox="0 0 24 24">${STROKES.map((d) =>
   `<path d="${d}" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`).join('')}</svg>`
-
-let parsedSign: Element | null = null
-
-/**
- * Puts the sign's markup into an empty element. The markup is parsed once and copied from then
- * on: a list draws one sign per row, and each parse of markup costs far more than a copy.
- */
-export function drawAfghaniSign(into: Element): void {
-  if (!parsedSign) {
-    const template = document.createElement('template')
-    template.innerHTML = afghaniSignSvg
-    parsedSign = template.content.firstElementChild
-  }
-  if (parsedSign) into.append(parsedSign.cloneNode(true))
-}
