@@ -6,8 +6,20 @@ import type { ListName } from './lists'
 // definition serves all menus and one all lists; each route tells its screen which one it is (the
 // headings, icons and filters live with the screens, so the start-up code stays small). The
 // layout keeps one instance per route name, so routes that share a definition never share state.
-const CategoryMenu = () => import('./CategoryMenu.vue')
-const FilteredBundles = () => import('./FilteredBundles.vue')
+// The router loads the code of each route on its first showing, even when another route of the
+// same definition has loaded it already, and the browser answers an import of code it holds only
+// after some tasks of its own; so each definition is loaded once, and the routes (and the code
+// fetched ahead) share that load. One that failed is tried again at the next showing.
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () => (loading ??= load().catch((error: unknown) => {
+    loading = null
+    throw error
+  }))
+}
+
+const CategoryMenu = loadedOnce(() => import('./CategoryMenu.vue'))
+const FilteredBundles = loadedOnce(() => import('./FilteredBundles.vue'))
 
 const menu = (name: MenuName, path: string): RouteRecordRaw => ({ path, name, component: CategoryMenu, props: { menu: name } })
 const list = (name: ListName, path: string): RouteRecordRaw => ({ path, name, component: FilteredBundles, props: { list: name } })
