@@ -1,23 +1,13 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { MenuName } from './menus'
 import type { ListName } from './lists'
+import { loadedOnce } from '@/routing/loadedOnce'
 
 // The category menus and bundle lists under "/home", in the order of matching. One screen
 // definition serves all menus and one all lists; each route tells its screen which one it is (the
 // headings, icons and filters live with the screens, so the start-up code stays small). The
 // layout keeps one instance per route name, so routes that share a definition never share state.
-// The router loads the code of each route on its first showing, even when another route of the
-// same definition has loaded it already, and the browser answers an import of code it holds only
-// after some tasks of its own; so each definition is loaded once, and the routes (and the code
-// fetched ahead) share that load. One that failed is tried again at the next showing.
-function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  return () => (loading ??= load().catch((error: unknown) => {
-    loading = null
-    throw error
-  }))
-}
-
+// each screen definition is loaded once for all its routes (see loadedOnce)
 const CategoryMenu = loadedOnce(() => import('./CategoryMenu.vue'))
 const FilteredBundles = loadedOnce(() => import('./FilteredBundles.vue'))
 
