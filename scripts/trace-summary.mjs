@@ -1,14 +1,21 @@
 // Sums up Chromium traces of taps (as `BENCH_TRACE=<folder> node scripts/bench-lists.mjs` writes
 // them): where the page's main thread spent its time, by kind of work (script, style, layout,
 // paint...) and by script function, summed over every trace given.
-//   node scripts/trace-summary.mjs <trace.json>... [--top N]
+//   node scripts/trace-summary.mjs <trace.json>... [--top N] [--timeline MS]
+// With --timeline, each trace is also printed as its timeline: the main thread's work of at least
+// MS ms, nested, in ms from the tap, and every download that began during the tap (a screen's code
+// fetched on the way, the browser's own fetches such as the page icon).
 // Function names are readable in a build without minifying (npx vite build --minify false).
 import { readFileSync } from 'node:fs'
 
 const args = process.argv.slice(2)
-const topAt = args.indexOf('--top')
-const TOP = topAt >= 0 ? Number(args[topAt + 1]) : 25
-const files = args.filter((arg, i) => arg !== '--top' && i !== topAt + 1)
+const option = (name, fallback) => {
+  const at = args.indexOf(name)
+  return at >= 0 ? Number(args[at + 1]) : fallback
+}
+const TOP = option('--top', 25)
+const TIMELINE = option('--timeline', undefined)
+const files = args.filter((arg, i) => !arg.startsWith('--') && !args[i - 1]?.startsWith('--'))
 
 const byName = new Map()
 const selfByFunction = new Map()
@@ -33,6 +40,7 @@ for (const file of files) {
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number' && within(e)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
   if (own.length === 0) continue
   wall += (Math.max(...own.map((e) => e.ts + e.dur)) - own[0].ts) / 1000
+  if (TIMELINE !== undefined) printTimeline(file, events, own, Number.isFinite(from) ? from : own[0].ts, to)
 
   // self time per event name: an event's time less that of the events nested in it
   const stack = []
@@ -77,6 +85,20 @@ for (const file of files) {
       }
     })
   }
+}
+
+function printTimeline(file, events, own, from, to) {
+  const at = (ts) => ((ts - from) / 1000).toFixed(1).padStart(7)
+  console.log(`\n${file}`)
+  const open = []
+  for (const e of own.filter((x) => x.dur >= TIMELINE * 1000)) {
+    while (open.length && open[open.length - 1] <= e.ts) open.pop()
+    const data = e.args?.data ?? {}
+    const what = [data.type, data.functionName, data.url?.replace(/^.*\//, '')].filter(Boolean).join(' ')
+    console.log(`${at(e.ts)} ${'  '.repeat(open.length)}${e.name} ${(e.dur / 1000).toFixed(1)} ms ${what}`)
+    open.push(e.ts + e.dur)
+  }
+  for (const e of events.filter((x) => x.name === 'ResourceSendRequest' && x.ts >= from && x.ts <= to)) console.log(`${at(e.ts)} download ${e.args.data.url.replace(/^.*\//, '')}`)
 }
 
 const table = (title, map) => {

@@ -1,13 +1,15 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { MenuName } from './menus'
 import type { ListName } from './lists'
+import { loadedOnce } from '@/routing/loadedOnce'
 
 // The category menus and bundle lists under "/home", in the order of matching. One screen
 // definition serves all menus and one all lists; each route tells its screen which one it is (the
 // headings, icons and filters live with the screens, so the start-up code stays small). The
 // layout keeps one instance per route name, so routes that share a definition never share state.
-const CategoryMenu = () => import('./CategoryMenu.vue')
-const FilteredBundles = () => import('./FilteredBundles.vue')
+// each screen definition is loaded once for all its routes (see loadedOnce)
+const CategoryMenu = loadedOnce(() => import('./CategoryMenu.vue'))
+const FilteredBundles = loadedOnce(() => import('./FilteredBundles.vue'))
 
 const menu = (name: MenuName, path: string): RouteRecordRaw => ({ path, name, component: CategoryMenu, props: { menu: name } })
 const list = (name: ListName, path: string): RouteRecordRaw => ({ path, name, component: FilteredBundles, props: { list: name } })

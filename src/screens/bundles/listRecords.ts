@@ -4,7 +4,7 @@
 // every change of the catalogue, and the filtering runs over the plain records. The catalogue is
 // sorted into its lists once per version of it, so each list shown afterwards (the first showing
 // of every list screen) takes its records from there instead of going over every bundle again.
-import { toRaw } from 'vue'
+import { computed, toRaw, type ComputedRef } from 'vue'
 import { useRepo } from 'pinia-orm'
 import { Bundle } from '@/state/entities'
 import { priceOrder } from './lists'
@@ -54,12 +54,24 @@ function cheapestFirst(records: StoredBundle[]): StoredBundle[] {
   })
 }
 
+// Counting the keys of a data object through its reactive proxy costs several ms with thousands of
+// records, so each data object is counted once per change of its keys, by one count that every
+// list shares (and that the sorting ahead makes ready).
+const counts = new WeakMap<object, ComputedRef<number>>()
+
+function recordCount(data: Record<string, StoredBundle>): number {
+  const raw = toRaw(data)
+  let count = counts.get(raw)
+  if (!count) counts.set(raw, (count = computed(() => Object.keys(data).length)))
+  return count.value
+}
+
 /** The matching records in the store's order (as the entity store gives them), or by price. Filters match exactly. */
 export function listRecords({ type, validity, byPrice }: ListFilter): StoredBundle[] {
   const data = useRepo(Bundle).piniaStore().data as Record<string, StoredBundle>
   // every change of the catalogue gives the entity a new data object, except a removal, which
   // changes its keys: both are followed
-  const size = Object.keys(data).length
+  const size = recordCount(data)
   const group = sortedCatalogue(toRaw(data), size).get(type)
   const records = (validity === null ? group?.all : group?.byValidity.get(validity)) ?? []
   return byPrice ? cheapestFirst(records) : [...records]
@@ -67,6 +79,6 @@ export function listRecords({ type, validity, byPrice }: ListFilter): StoredBund
 
 /** Sorts the stored catalogue into its lists ahead of time (when the page is idle), so the first list shown is quick too. */
 export function sortCatalogueAhead(): void {
-  const data = toRaw(useRepo(Bundle).piniaStore().data) as Record<string, StoredBundle>
-  sortedCatalogue(data, Object.keys(data).length)
+  const data = useRepo(Bundle).piniaStore().data as Record<string, StoredBundle>
+  sortedCatalogue(toRaw(data), recordCount(data))
 }
