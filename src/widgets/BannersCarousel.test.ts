@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { useRepo } from 'pinia-orm'
 import { mountWithApp, flushPromises } from '@/test-utils'
 import { Banner } from '@/state/entities'
@@ -35,6 +36,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -99,6 +101,29 @@ describe('BannersCarousel', () => {
     expect(onShow()).toBe(2)
     await vi.waitFor(() => expect(slides().at(-1)?.getAttribute('aria-label')).toBe('Quoted'))
     expect(slides().at(-1)?.style.backgroundImage).toBe('url("/api/banner-images/\\"b9\\".svg")')
+    wrapper.unmount()
+  })
+
+  it('turns its banners only while its screen is shown, not while the screen is kept aside', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    store(stored)
+    vi.mocked(fetchBanners).mockResolvedValue({ status: false, needsBanners: false, banners: [] })
+    const shown = ref(true)
+    const Screens = defineComponent({ setup: () => () => h(KeepAlive, null, [shown.value ? h(BannersCarousel) : h('p', 'another screen')]) })
+    const { wrapper } = await mountWithApp(Screens, { path: '/home' })
+    await flushPromises()
+    const onShow = () => [...document.querySelectorAll('[data-test="banner-dots"] button')].findIndex((d) => d.getAttribute('aria-pressed') === 'true')
+    const wait = async (ms: number) => { await vi.advanceTimersByTimeAsync(ms); await flushPromises() }
+
+    await wait(5100)
+    expect(onShow()).toBe(1)
+    shown.value = false
+    await wait(25_000)
+    shown.value = true
+    await flushPromises()
+    expect(onShow()).toBe(1)
+    await wait(5100)
+    expect(onShow()).toBe(0)
     wrapper.unmount()
   })
 })
