@@ -14,6 +14,7 @@ import { endSignInWithoutRecord } from '@/api/signIn'
 import { followOtherTabs } from './otherTabs'
 import { prepareClient } from '@/api/clientLoader'
 import { isAuthenticated } from '@/routing/guards'
+import { fetchScreenCode } from '@/routing/screenCode'
 
 export interface StartContext {
   app: VueApp
@@ -76,21 +77,13 @@ export async function runSteps(context: Omit<StartContext, 'redirect' | 'urlPath
 /** The rest of the work waits for the next task: the browser may paint and take input in between. */
 const nextTask = () => new Promise<void>((resolve) => { setTimeout(resolve, 0) })
 
-/** A route component given as a function that fetches it (not one defined in place). */
-function fetchesItself(component: unknown): component is () => Promise<unknown> {
-  return typeof component === 'function' && !('props' in component || 'displayName' in component || '__vccOpts' in component)
-}
-
 /**
  * Starts fetching the code of the screens the address opens (the signed-in frame and its home,
  * say), so that it arrives while the start runs instead of after it.
  */
 function fetchOpeningScreens(router: Router): void {
   try {
-    for (const record of router.resolve(router.options.history.location).matched) {
-      const component = record.components?.default
-      if (fetchesItself(component)) component().catch(() => {})
-    }
+    fetchScreenCode(router, [router.options.history.location])
   } catch (error) {
     // the navigation itself fetches them and reports what fails
     console.error('fetching the first screen failed', error)
