@@ -7,6 +7,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicyMeta } from './scripts/csp.ts'
+import { fetchHomeAhead } from './scripts/homeAhead.ts'
+import { tabIconInPage } from './scripts/tabIcon.ts'
 import { frameworkStylesInUse } from './scripts/frameworkStyles.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -95,7 +97,7 @@ export default defineConfig({
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), frameworkStylesInUse(), contentSecurityPolicyMeta(), vueForCatalogue(), firstScreenChunks(), precompress()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), tabIconInPage(new URL('./src/assets/favicon.png', import.meta.url)), frameworkStylesInUse(), fetchHomeAhead('Home'), contentSecurityPolicyMeta(), vueForCatalogue(), firstScreenChunks(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,6 +1,6 @@
 // The code that comes with its first use (the HTTP layer, the entity store) may be lost on the way
 // on a bad network: the log-in then says so, leaves nothing half done, and works on the next try.
-import { test, expect, DEMO, fillNumber } from './fixtures'
+import { test, expect, DEMO, fillNumber, logIn } from './fixtures'
 
 test('the HTTP layer lost on its way: the log-in asks to check the connection, then logs in on the next try', async ({ app, mock }) => {
   // the page loads without it: the log-in screen sends nothing until it is used
@@ -39,4 +39,24 @@ test('the end of the sign-in lost on its way: nothing of the sign-in is kept, an
   await app.waitForURL((url) => url.hash === '#/home')
   await expect(app.locator('[data-test="balance"]')).toHaveText('125.5')
   expect(await mock.requests({ path: '/login', method: 'POST' })).toHaveLength(2)
+})
+
+test('a signed-in start: the page asks for the home code before the start runs, and for the HTTP layer once home is painted', async ({ app }) => {
+  await logIn(app, DEMO.verified)
+  // a cold start: nothing from the log-in's downloads is reused
+  await (await app.context().newCDPSession(app)).send('Network.setCacheDisabled', { cacheDisabled: true })
+  const homeCode: string[] = []
+  app.on('request', (request) => { if (/\/assets\/Home-[^/]+\.js$/.test(request.url())) homeCode.push(request.url()) })
+  // the start's code is held back until the home code has been asked for: only the page can ask
+  const homeAsked = app.waitForRequest(/\/assets\/Home-[^/]+\.js$/, { timeout: 10_000 })
+  await app.route(/\/assets\/start-[^/]+\.js$/, async (route) => { await homeAsked; await route.continue() })
+  await app.goto('./')
+  await expect(app.locator('[data-test="balance"]')).toHaveText('125.5')
+  // one download: the start's own import finds the module the page fetched
+  expect(homeCode).toHaveLength(1)
+  const times = await app.evaluate(() => {
+    const client = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /\/assets\/client-[^/]+\.js$/.test(entry.name))
+    return { client: client?.startTime ?? -1, painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity }
+  })
+  expect(times.client).toBeGreaterThan(times.painted)
 })

@@ -9,10 +9,20 @@ type Client = typeof import('./client')
 
 let loading: Promise<Client> | null = null
 let configuration: [Router, () => void] | null = null
+let firstScreen: Promise<void> = Promise.resolve()
+
+/**
+ * Run by the start-up: the HTTP layer's download waits until the first screen is on the page, so
+ * that the screen's own code and images do not share the connection with it. Requests made before
+ * then (a signed-in home asks for the profile as it is drawn) wait with it.
+ */
+export function holdClientUntil(drawn: Promise<void>): void {
+  firstScreen = drawn
+}
 
 /** The HTTP layer, fetched once; a failed fetch (no connection) is tried again by the next request. */
 export function loadClient(): Promise<Client> {
-  loading ??= import('./client').then(
+  loading ??= firstScreen.then(() => import('./client')).then(
     (client) => {
       if (configuration) client.configureApiClient(...configuration)
       return client

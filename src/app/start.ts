@@ -12,9 +12,10 @@ import { appLifecycleBoot } from './boot/lifecycle'
 import { validationBoot } from './boot/validation'
 import { endSignInWithoutRecord } from '@/api/signIn'
 import { followOtherTabs } from './otherTabs'
-import { prepareClient } from '@/api/clientLoader'
+import { holdClientUntil, prepareClient } from '@/api/clientLoader'
 import { isAuthenticated } from '@/routing/guards'
 import { fetchScreenCode } from '@/routing/screenCode'
+import { landingPath } from '@/routing/router'
 
 export interface StartContext {
   app: VueApp
@@ -78,20 +79,50 @@ export async function runSteps(context: Omit<StartContext, 'redirect' | 'urlPath
 const nextTask = () => new Promise<void>((resolve) => { setTimeout(resolve, 0) })
 
 /**
- * Starts fetching the code of the screens the address opens (the signed-in frame and its home,
- * say), so that it arrives while the start runs instead of after it.
+ * Starts fetching the code of the screens the address opens (for a signed-in subscriber at the
+ * app's root, the signed-in frame and its home), so that it arrives while the start runs instead
+ * of after it.
  */
 function fetchOpeningScreens(router: Router): void {
   try {
-    fetchScreenCode(router, [router.options.history.location])
+    const landing = landingPath(router, router.options.history.location)
+    if (landing !== null) fetchScreenCode(router, [landing])
   } catch (error) {
     // the navigation itself fetches them and reports what fails
     console.error('fetching the first screen failed', error)
   }
 }
 
+/** Resolves once the browser reports the page's first contentful paint (or a frame later, where it reports none). */
+function firstContentfulPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => { setTimeout(resolve, 0) })
+      return
+    }
+    const observer = new PerformanceObserver((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  })
+}
+
+/**
+ * Resolves once the first screen is on the page: its navigation has ended (or failed) and the
+ * browser has shown the first contentful paint. A page that paints nothing (a hidden tab) or a
+ * first screen that does not come lets it go after a few seconds.
+ */
+function firstScreenDrawn(router: Router): Promise<void> {
+  const painted = router.isReady().catch(() => {}).then(firstContentfulPaint)
+  const atMost = new Promise<void>((resolve) => { setTimeout(resolve, 3000) })
+  return Promise.race([painted, atMost])
+}
+
 export async function start(root: Component, router: Router, mountPoint: string | Element = '#q-app'): Promise<VueApp | null> {
   fetchOpeningScreens(router)
+  holdClientUntil(firstScreenDrawn(router))
   // evaluating the code was one long task already: the start itself runs in the next one
   await nextTask()
   const app = createApp(root)

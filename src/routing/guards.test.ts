@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { createMemoryHistory, type RouteLocationNormalized } from 'vue-router'
-import { createAppRouter, guardNavigation } from './router'
+import { createMemoryHistory } from 'vue-router'
+import { createAppRouter, landingPath } from './router'
 import { setKey } from '@/platform/storage'
 import type { LocalKeys } from '@/platform/storage'
 
@@ -71,15 +71,7 @@ function store(keys: Keys): void {
 const router = createAppRouter(createMemoryHistory())
 
 // Follows redirects as the router does; a chain longer than three steps counts as endless.
-function landing(path: string): string {
-  let current = path
-  for (let step = 0; step <= 3; step++) {
-    const result = guardNavigation(router.resolve(current) as unknown as RouteLocationNormalized)
-    if (result === true) return current
-    current = result
-  }
-  return `endless chain from ${path}`
-}
+const landing = (path: string): string => landingPath(router, path) ?? `endless chain from ${path}`
 
 describe('route guards', () => {
   it.each(states.map((keys) => [JSON.stringify(keys), keys] as const))('keys %s', (_name, keys) => {
