@@ -4,7 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { contentSecurityPolicyMeta } from './scripts/csp.ts'
 import { fetchHomeAhead } from './scripts/homeAhead.ts'
@@ -67,7 +67,11 @@ function vueForCatalogue(): Plugin {
   }
 }
 
-/** Writes a gzip copy beside every text file of the build, for the server to send as it is. */
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build, for the server to send as
+ * they are: brotli to the browsers that take it (a sixth fewer bytes on the start's code), gzip to
+ * the others.
+ */
 function precompress(): Plugin {
   let outDir = 'dist'
   return {
@@ -83,7 +87,9 @@ function precompress(): Plugin {
         readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]))
       for (const file of walk(outDir)) {
         if (!/\.(js|css|html|svg|json|txt)$/.test(file)) continue
-        writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }))
+        const content = readFileSync(file)
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }))
+        writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length } }))
       }
     },
   }

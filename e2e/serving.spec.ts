@@ -8,7 +8,7 @@ const assets = readdirSync(fileURLToPath(new URL('../dist/assets/', import.meta.
 const script = assets.find((name) => /^start-.+\.js$/.test(name))
 const stylesheet = assets.find((name) => /^start-.+\.css$/.test(name))
 
-test('serves the app gzip-compressed, caches hashed files for good and sends the safety headers everywhere', async ({ request, server }) => {
+test('serves the app compressed, caches hashed files for good and sends the safety headers everywhere', async ({ request, server }) => {
   const cases = [
     { path: '', type: 'text/html', encoding: 'gzip', cache: 'no-cache' },
     { path: `assets/${script}`, type: 'javascript', encoding: 'gzip', cache: 'public, max-age=31536000, immutable' },
@@ -23,12 +23,14 @@ test('serves the app gzip-compressed, caches hashed files for good and sends the
     expect([headers['x-content-type-options'], headers['referrer-policy']], path).toEqual(['nosniff', 'no-referrer'])
   }
 
-  // a client that takes no compression gets the plain file
+  // a browser that takes brotli gets brotli, the smallest; one that takes no compression the plain file
   const plain = await request.get(`${server.url}assets/${script}`, { headers: { 'accept-encoding': 'identity' } })
   const packed = await request.get(`${server.url}assets/${script}`, { headers: { 'accept-encoding': 'gzip' } })
-  expect(plain.headers()['content-encoding']).toBeUndefined()
+  const brotli = await request.get(`${server.url}assets/${script}`, { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } })
+  expect([plain.headers()['content-encoding'], brotli.headers()['content-encoding']]).toEqual([undefined, 'br'])
   expect((await plain.body()).length).toBeGreaterThan(Number(packed.headers()['content-length']))
-  expect(await plain.text()).toBe(await packed.text())
+  expect(Number(packed.headers()['content-length'])).toBeGreaterThan(Number(brotli.headers()['content-length']))
+  expect([await packed.text(), await brotli.text()]).toEqual([await plain.text(), await plain.text()])
 
   // the API's answers, refusals included
   for (const path of ['api/no-such-endpoint', '__mock/requests']) {

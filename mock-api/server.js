@@ -145,12 +145,13 @@ export async function createMockApi({ controls = false, distDir = null, log = co
       root: distDir,
       prefix: '/',
       index: ['index.html'],
-      // the build writes a gzip copy beside each text file; it is sent to browsers that take gzip
+      // the build writes a brotli and a gzip copy beside each text file; each browser gets the one it
+      // takes, brotli first
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, path) => {
         // file names under assets/ carry a hash of their content: they never change
-        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.gz)?$/.test(path)
+        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.[a-z0-9]+(\.gz|\.br)?$/.test(path)
         response.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
         response.setHeader('vary', 'accept-encoding')
       },
