@@ -1,7 +1,26 @@
 // The one adapter in front of the phone bridge. In a browser it answers platform "web", takes the
 // app version from the build settings and skips what a browser cannot do.
-import { Capacitor } from '@capacitor/core'
 import { settings } from '@/app/settings'
+
+interface BridgeWindow {
+  CapacitorCustomPlatform?: { name: string } | null
+  androidBridge?: unknown
+  webkit?: { messageHandlers?: { bridge?: unknown } }
+}
+
+/**
+ * The platform's name, read the way the bridge's own core library reads it: the phone's shell
+ * announces itself on the window before the app's code runs. Read here, the core library is
+ * fetched only with the first plugin a phone uses, not with the start's code.
+ */
+export function platformName(win: BridgeWindow = globalThis as BridgeWindow): string {
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name
+  if (win.androidBridge) return 'android'
+  if (win.webkit?.messageHandlers?.bridge) return 'ios'
+  return 'web'
+}
+
+const isNativePlatform = () => platformName() !== 'web'
 
 export interface DeviceInfo {
   platform: string
@@ -21,15 +40,15 @@ export interface PhoneBridge {
 }
 
 const capacitorBridge: PhoneBridge = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => isNativePlatform(),
 
   async deviceInfo() {
     // in a browser there is nothing to ask: the plugins' code is not even fetched
-    if (!Capacitor.isNativePlatform()) return { platform: Capacitor.getPlatform(), appVersion: settings.appVersion }
+    if (!isNativePlatform()) return { platform: platformName(), appVersion: settings.appVersion }
     const { Device } = await import('@capacitor/device')
     const info = await Device.getInfo()
     let appVersion: string = settings.appVersion
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { App } = await import('@capacitor/app')
       appVersion = (await App.getInfo()).version
     }
@@ -37,7 +56,7 @@ const capacitorBridge: PhoneBridge = {
   },
 
   onAppStateChange(listener) {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       // what the app plugin does in a browser, without fetching it
       document.addEventListener('visibilitychange', () => listener(!document.hidden))
       return
@@ -48,7 +67,7 @@ const capacitorBridge: PhoneBridge = {
   },
 
   async backgroundTask(work) {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       await work()
       return
     }
@@ -63,18 +82,18 @@ const capacitorBridge: PhoneBridge = {
   },
 
   async isConnected() {
-    if (!Capacitor.isNativePlatform()) return navigator.onLine
+    if (!isNativePlatform()) return navigator.onLine
     const { Network } = await import('@capacitor/network')
     return (await Network.getStatus()).connected
   },
 
   onBackButton(listener) {
-    if (Capacitor.getPlatform() !== 'android') return
+    if (platformName() !== 'android') return
     void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => listener()))
   },
 
   exitApp() {
-    if (Capacitor.getPlatform() !== 'android') return
+    if (platformName() !== 'android') return
     void import('@capacitor/app').then(({ App }) => App.exitApp())
   },
 }
