@@ -60,3 +60,17 @@ test('a signed-in start: the page asks for the home code before the start runs, 
   })
   expect(times.client).toBeGreaterThan(times.painted)
 })
+
+test('the first screen\'s code lost on its way at a signed-in start: the page says so, and its retry opens home', async ({ app }) => {
+  await logIn(app, DEMO.verified)
+  await (await app.context().newCDPSession(app)).send('Network.setCacheDisabled', { cacheDisabled: true })
+  await app.route(/\/assets\/Home-[^/]+\.js$/, (route) => route.abort('internetdisconnected'))
+  await app.goto('./')
+  await expect(app.getByRole('heading', { name: 'OOPS! NO INTERNET CONNECTION' })).toBeVisible()
+
+  await app.unrouteAll()
+  await app.getByRole('button', { name: 'retry' }).click()
+  await expect(app.locator('[data-test="balance"]')).toHaveText('125.5')
+  expect(new URL(app.url()).hash).toBe('#/home')
+  await expect(app.getByRole('heading', { name: 'OOPS! NO INTERNET CONNECTION' })).toHaveCount(0)
+})
