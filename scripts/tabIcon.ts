@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 
-export const TAB_ICON_PLACEHOLDER = '%TAB_ICON%'
+const TAB_ICON_PLACEHOLDER = '%TAB_ICON%'
 
 export function tabIconInPage(file: URL): Plugin {
   return {

@@ -129,7 +129,7 @@ export async function start(root: Component, router: Router, mountPoint: string 
   app.use(Quasar, frameworkOptions)
   const store = createAppState()
   endSignInWithoutRecord()
-  // a signed-in start asks the back end at once: the HTTP layer comes beside the first screen's code
+  // a signed-in start asks the back end at once: the HTTP layer comes as soon as the first screen is painted
   if (isAuthenticated()) prepareClient()
   followOtherTabs()
   app.use(store)
