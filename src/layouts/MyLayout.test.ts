@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
@@ -120,6 +120,16 @@ describe('MyLayout catalogue refresh', () => {
     expect(getKey('appDate')).toBe(appDateAfter)
     await advance(10_000)
     expect(fetchBundles).toHaveBeenCalledTimes(refreshes ? 1 : 0)
+  })
+
+  it('tells a stored catalogue without building a model of any of its bundles (thousands, on a phone)', async () => {
+    const filled = vi.spyOn(Bundle.prototype, '$fill')
+    onTestFinished(() => filled.mockRestore())
+    await start()
+    // the models built for reads (the insert of the stored bundle builds one of its own)
+    expect(filled.mock.calls.filter(([, options]) => options?.operation === 'get')).toEqual([])
+    await advance(10_000)
+    expect(fetchBundles).not.toHaveBeenCalled()
   })
 
   it('runs its banner timeline: request at 2000 ms, then answer, +2000 ms and +3000 ms', async () => {

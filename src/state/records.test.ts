@@ -18,13 +18,15 @@ describe('records before and after the entity store is loaded', () => {
       users: { data: { 42: { id: 42, name: 'Nomvula' } } },
       streams: { data: { 1: { id: 1, type: 'internet', min: 1, max: 10 } } },
     }))
-    const { pinia, hasRecord, emptyEntities } = await stateWithoutEntityStore()
+    const { pinia, hasRecord, hasRecords, emptyEntities } = await stateWithoutEntityStore()
     expect([hasRecord(pinia, 'users', 42), hasRecord(pinia, 'users', '42'), hasRecord(pinia, 'users', 7), hasRecord(pinia, 'banners', 1)])
       .toEqual([true, true, false, false])
+    expect([hasRecords(pinia, 'users'), hasRecords(pinia, 'streams'), hasRecords(pinia, 'banners')]).toEqual([true, true, false])
 
     // one that was never stored is left empty in the saved state too, as the entity store leaves it
     emptyEntities(pinia, ['streams', 'banners'])
     expect([saved().streams.data, saved().banners.data]).toEqual([{}, {}])
+    expect([hasRecords(pinia, 'streams'), hasRecords(pinia, 'banners')]).toEqual([false, false])
     expect(Object.keys(saved().users.data)).toEqual(['42'])
 
     const { useRepo } = await import('pinia-orm')

@@ -2,6 +2,7 @@
 // start and the sign-out work on them before the entity store's code (pinia-orm and the models) has
 // been fetched, which only the screens that show records need; once it is here, it does the work.
 import type { Pinia } from 'pinia'
+import { toRaw } from 'vue'
 import { storeOperation } from './appState'
 import { ENTITY_FIELDS } from './entityFields'
 
@@ -28,6 +29,17 @@ function recordsOf(pinia: Pinia, entity: string): Record<string, unknown> | null
 export function hasRecord(pinia: Pinia, entity: string, id: string | number): boolean {
   const records = recordsOf(pinia, entity)
   return records !== null && Object.hasOwn(records, String(id))
+}
+
+/**
+ * Whether the entity holds any record. Asked of the entity store, this would build a model of
+ * every record first (thousands, for the catalogue); here nothing is built.
+ */
+export function hasRecords(pinia: Pinia, entity: string): boolean {
+  const records = recordsOf(pinia, entity)
+  if (records === null) return false
+  for (const _id in toRaw(records)) return true
+  return false
 }
 
 /** Deletes every record of these entities (of every entity when none are named), each as one store operation. */
