@@ -186,9 +186,36 @@ export async function measureInteractions({ url, control, browser, size = 2000, 
     return { kb, small: measure('users', () => ({})), catalogue: measure('bundles', (i) => ({ sub_title: `bench ${i}` })) }
   }, [SNAPSHOT, CATALOGUE])
 
+  result.start = await measureSignedInStart(page)
+
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.close()
   return result
+}
+
+/**
+ * The app opened again with the sign-in and the large catalogue stored and its code in the cache,
+ * as a phone opens it most days: when home is drawn (its largest contentful paint) and the longest
+ * task on the way, medians of `times` starts.
+ */
+export async function measureSignedInStart(page, times = 5) {
+  await page.addInitScript(() => {
+    window.__start = { lcp: 0, tasks: [] }
+    new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__start.lcp = entry.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__start.tasks.push(entry.duration) }).observe({ type: 'longtask', buffered: true })
+  })
+  const lcp = []
+  const longest = []
+  for (let i = 0; i < times; i++) {
+    await page.evaluate(() => { location.hash = '#/home' })
+    await page.reload()
+    await page.waitForFunction(() => window.__start.lcp > 0 && document.querySelector('.home-tile') !== null)
+    await page.waitForTimeout(2500)
+    const start = await page.evaluate(() => window.__start)
+    lcp.push(start.lcp)
+    longest.push(Math.max(0, ...start.tasks))
+  }
+  return { lcp, longest }
 }
 
 /**
@@ -258,6 +285,7 @@ export function interactionLines(r, { size, cpu }) {
     `  category menu (first visit)          ${s(r.menu)}`,
     `  drawer starts sliding in            ${s(r.drawer)}`,
     `  long tasks meanwhile: ${r.longTasks.length}${r.longTasks.length ? `, longest ${Math.max(...r.longTasks).toFixed(0)} ms` : ''}`,
+    `  signed-in start, catalogue stored, code cached: home drawn (LCP) ${s(r.start.lcp)}, longest task ${s(r.start.longest)}`,
     `  builder slider step: ${median(r.slider.steps).toFixed(1)} ms main thread (max ${Math.max(...r.slider.steps).toFixed(1)}), ${r.slider.writes} snapshot writes per step (volume ${r.slider.moved})`,
     `    (the same measurement of a key that changes only the chip's number: ${median(r.slider.floor).toFixed(1)} ms)`,
     ...[['on the subscriber\'s record', r.snapshot.small], ['on the catalogue itself  ', r.snapshot.catalogue]].map(([what, m]) =>
