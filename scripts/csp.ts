@@ -1,7 +1,8 @@
 // The content security policy the built app declares in index.html. Scripts, styles, fonts and
 // connections come only from the app's own origin and the API's; images also from the banners'
-// origin (the API serves the banner images) and from data addresses (the tab icon); no plugins, no <base>, no form posts anywhere. The
-// page's own inline scripts run by the hash of their text, and no other inline script does.
+// origin (the API serves the banner images) and from data addresses (the tab icon); no plugins,
+// no <base>, no form posts anywhere. The page's own inline scripts run by the hash of their text,
+// and no other inline script does.
 // Only the build gets it: the development server injects its styles inline.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'

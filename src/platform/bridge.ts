@@ -47,12 +47,8 @@ const capacitorBridge: PhoneBridge = {
     if (!isNativePlatform()) return { platform: platformName(), appVersion: settings.appVersion }
     const { Device } = await import('@capacitor/device')
     const info = await Device.getInfo()
-    let appVersion: string = settings.appVersion
-    if (isNativePlatform()) {
-      const { App } = await import('@capacitor/app')
-      appVersion = (await App.getInfo()).version
-    }
-    return { platform: info.platform, appVersion }
+    const { App } = await import('@capacitor/app')
+    return { platform: info.platform, appVersion: (await App.getInfo()).version }
   },
 
   onAppStateChange(listener) {
