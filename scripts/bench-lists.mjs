@@ -228,8 +228,13 @@ export async function measureSliderSteps(page) {
   await page.waitForTimeout(1500)
   await page.evaluate(() => {
     const setItem = Storage.prototype.setItem
-    window.__slider = { steps: [], writes: 0 }
+    window.__slider = { steps: [], writes: 0, script: [] }
     Storage.prototype.setItem = function (...args) { window.__slider.writes++; return setItem.apply(this, args) }
+    // the browser's own account of each key: from the start of its handlers to their end, the
+    // reactions they set off (the store's operation, the screen's update) included
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'keydown') window.__slider.script.push(entry.processingEnd - entry.processingStart)
+    }).observe({ type: 'event', durationThreshold: 16 })
     const turn = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0) })
     // from the key's arrival to the end of the store's and the screen's reactions, style and layout included
     window.addEventListener('keydown', (event) => {
@@ -254,7 +259,8 @@ export async function measureSliderSteps(page) {
     await steps()
     if (TRACE_DIR) await page.evaluate(() => performance.mark('tap-end'))
   })
-  const slider = await page.evaluate(() => ({ steps: window.__slider.steps, writes: window.__slider.writes / 20 }))
+  await page.waitForTimeout(300) // the last keys' entries are reported once their frame is painted
+  const slider = await page.evaluate(() => ({ steps: window.__slider.steps, script: window.__slider.script, writes: window.__slider.writes / 20 }))
   slider.moved = `${volumeBefore} -> ${await page.locator('[data-test="internet-stream"] [data-test="volume"]').textContent()}`
   // The same measurement of a key that only changes the chip's number and nothing else: what any
   // visible change of this screen costs (the frame it waits for and draws) before the app does anything.
@@ -287,6 +293,7 @@ export function interactionLines(r, { size, cpu }) {
     `  long tasks meanwhile: ${r.longTasks.length}${r.longTasks.length ? `, longest ${Math.max(...r.longTasks).toFixed(0)} ms` : ''}`,
     `  signed-in start, catalogue stored, code cached: home drawn (LCP) ${s(r.start.lcp)}, longest task ${s(r.start.longest)}`,
     `  builder slider step: ${median(r.slider.steps).toFixed(1)} ms main thread (max ${Math.max(...r.slider.steps).toFixed(1)}), ${r.slider.writes} snapshot writes per step (volume ${r.slider.moved})`,
+    `    of it the key's handlers and what they set off (store, screen update): ${median(r.slider.script).toFixed(1)} ms (n=${r.slider.script.length}, max ${Math.max(...r.slider.script).toFixed(1)}); the rest is the frame's style, layout and paint`,
     `    (the same measurement of a key that changes only the chip's number: ${median(r.slider.floor).toFixed(1)} ms)`,
     ...[['on the subscriber\'s record', r.snapshot.small], ['on the catalogue itself  ', r.snapshot.catalogue]].map(([what, m]) =>
       `  store operation ${what}, ${r.snapshot.kb.toFixed(0)} KB state: ${m.perOperation.toFixed(2)} ms, ${m.writesPerOperation} snapshot writes, setItem ${m.setItemMs.toFixed(2)} ms`),
